@@ -1,0 +1,1 @@
+// Native SDKs that ship no Jest mocks of their own.

@@ -1,0 +1,65 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppTheme, colors } from './config/appTheme';
+import type { RootStackParamList } from './navigation';
+import { BlockedScreen } from './screens/BlockedScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { SearchScreen } from './screens/SearchScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { SnackbarHost } from './ui/SnackbarHost';
+import { DetailSheetHost } from './widgets/DetailSheetHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const paperTheme = AppTheme.dark();
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.scaffold,
+    card: colors.scaffold,
+  },
+};
+
+export function QuilloraApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <BottomSheetModalProvider>
+            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Quillora' }}>
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.scaffold } }}
+              >
+                <Stack.Screen name="Splash" component={SplashScreen} />
+                <Stack.Screen
+                  name="Blocked"
+                  component={BlockedScreen}
+                  options={{ animation: 'fade', animationDuration: 250 }}
+                />
+                <Stack.Screen
+                  name="Home"
+                  component={HomeScreen}
+                  options={{ animation: 'fade', animationDuration: 250 }}
+                />
+                <Stack.Screen name="Search" component={SearchScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DetailSheetHost />
+            <SnackbarHost />
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.scaffold } });

@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+/** Settings fixed per build; app.config.ts reads them from the environment and checks them. */
+export interface BuildSettings {
+  /** Origin of the product site: the base of every REST path and of the website links. */
+  siteBaseUrl: string;
+  authProjectUrl: string;
+  authAnonKey: string;
+  /** Custom URL scheme that brings the sign-in redirect back to the app. */
+  authRedirectScheme: string;
+}
+
+function readSettings(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+  const text = (value: unknown, fallback: string) =>
+    typeof value === 'string' ? value : fallback;
+  return {
+    siteBaseUrl: text(extra.siteBaseUrl, 'http://127.0.0.1:8787'),
+    authProjectUrl: text(extra.authProjectUrl, ''),
+    authAnonKey: text(extra.authAnonKey, ''),
+    authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
+  };
+}
+
+export const buildSettings: BuildSettings = readSettings();
+
+export const authConfigured = () =>
+  buildSettings.authProjectUrl !== '' && buildSettings.authAnonKey !== '';

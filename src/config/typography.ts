@@ -1,0 +1,35 @@
+import {
+  Outfit_400Regular,
+  Outfit_500Medium,
+  Outfit_600SemiBold,
+  Outfit_700Bold,
+  Outfit_800ExtraBold,
+  Outfit_900Black,
+} from '@expo-google-fonts/outfit';
+
+/** The Outfit faces shipped with the app, loaded before the first frame. */
+export const OUTFIT_FACES = {
+  Outfit_400Regular,
+  Outfit_500Medium,
+  Outfit_600SemiBold,
+  Outfit_700Bold,
+  Outfit_800ExtraBold,
+  Outfit_900Black,
+};
+
+export type Weight = 400 | 500 | 600 | 700 | 800 | 900;
+
+const FAMILY: Record<Weight, keyof typeof OUTFIT_FACES> = {
+  400: 'Outfit_400Regular',
+  500: 'Outfit_500Medium',
+  600: 'Outfit_600SemiBold',
+  700: 'Outfit_700Bold',
+  800: 'Outfit_800ExtraBold',
+  900: 'Outfit_900Black',
+};
+
+/**
+ * Each weight is its own font family: Android does not synthesise weights of a custom face,
+ * so a style names the face instead of setting fontWeight.
+ */
+export const outfit = (weight: Weight = 400) => ({ fontFamily: FAMILY[weight] });

@@ -1,0 +1,42 @@
+import { deviceLanguageCode } from '../services/deviceLanguage';
+import { LANGUAGE_CODES, TEXT_TABLES, type LanguageCode, type TextKey } from './tables';
+
+export type { LanguageCode, TextKey };
+export { LANGUAGE_CODES };
+
+const BASE_LANGUAGE: LanguageCode = 'id';
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
+}
+
+/** Reads the built-in text table of one language, falling back to Indonesian, then the key. */
+export class Strings {
+  constructor(readonly code: string) {}
+
+  /** Keys are usually literal; run-time keys ("wdErr_" + code) may be missing from every table. */
+  get(key: TextKey | (string & {})): string {
+    const own = isLanguageCode(this.code) ? lookup(this.code, key) : undefined;
+    return own ?? lookup(BASE_LANGUAGE, key) ?? key;
+  }
+
+  fmt(key: TextKey | (string & {}), values: Record<string, string | number>): string {
+    let text = this.get(key);
+    for (const [name, value] of Object.entries(values)) {
+      text = text.split(`{${name}}`).join(String(value));
+    }
+    return text;
+  }
+
+  static fromDevice(readCode: () => string | undefined = deviceLanguageCode): Strings {
+    const raw = readCode()?.toLowerCase().split(/[-_]/)[0];
+    // Older Android versions still report Indonesian with its legacy code.
+    const code = raw === 'in' ? 'id' : raw;
+    return new Strings(isLanguageCode(code) ? code : BASE_LANGUAGE);
+  }
+}
+
+function lookup(code: LanguageCode, key: string): string | undefined {
+  const table: Readonly<Record<string, string>> = TEXT_TABLES[code];
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

@@ -1,0 +1,112 @@
+/**
+ * Typed readers for the backend's JSON. Every record decodes with the same tolerance rules:
+ * absent and null members take defaults, flags are true only for the JSON boolean true, and a
+ * member present with the wrong type throws, which fails the whole response.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected} but was ${describe(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/** A response body: absent counts as an empty object, anything but an object is a failure. */
+export function bodyObject(body: unknown): JsonObject {
+  if (absent(body) || body === '') return {};
+  if (!isJsonObject(body)) throw new JsonTypeError('body', 'an object', body);
+  return body;
+}
+
+/** A nested object member; absent or null counts as an empty object. */
+export function objectMember(obj: JsonObject, key: string): JsonObject {
+  const value = obj[key];
+  if (absent(value)) return {};
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+export function requiredString(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
+  return value;
+}
+
+export function optionalString(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
+  return value;
+}
+
+export function stringOr(obj: JsonObject, key: string, fallback: string): string {
+  return optionalString(obj, key) ?? fallback;
+}
+
+/** A string whose trimmed content is not empty, kept untrimmed; anything else is none. */
+export function cleanText(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A string of any content, or none; other types are tolerated as none. */
+export function looseString(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A non-empty string, or none; other types are tolerated as none. */
+export function nonEmptyText(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function flag(obj: JsonObject, key: string): boolean {
+  return obj[key] === true;
+}
+
+/** A JSON number with any fraction dropped. */
+export function intOr(obj: JsonObject, key: string, fallback: number): number {
+  const value = obj[key];
+  if (absent(value)) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new JsonTypeError(key, 'a number', value);
+  }
+  return Math.trunc(value);
+}
+
+/** An ISO 8601 date or date-time; absent, null or unparseable is none, other types fail. */
+export function optionalDate(obj: JsonObject, key: string): Date | undefined {
+  const text = optionalString(obj, key);
+  if (text === undefined) return undefined;
+  const date = new Date(text.trim());
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The "items" list of a response: absent or null is empty, elements that are not objects are
+ * skipped, every other element becomes a record in the order received.
+ */
+export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[] {
+  const list = bodyObject(body).items;
+  if (absent(list)) return [];
+  if (!Array.isArray(list)) throw new JsonTypeError('items', 'an array', list);
+  const records: T[] = [];
+  for (const element of list) {
+    if (isJsonObject(element)) records.push(build(element));
+  }
+  return records;
+}

@@ -1,0 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AppConfigInfo } from './models/adConfig';
+import type { IconName } from './widgets/GradientButton';
+
+export interface BlockedScreenParams {
+  title: string;
+  message: string;
+  buttonLabel?: string;
+  url?: string;
+  icon: IconName;
+}
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Blocked: BlockedScreenParams;
+  Home: { config: AppConfigInfo };
+  Search: undefined;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { ScreenProps } from '../navigation';
+import { openLink } from '../services/openLink';
+import { GradientButton } from '../widgets/GradientButton';
+
+/** Maintenance or forced update: final, with no way back until the app is started again. */
+export function BlockedScreen({ route }: ScreenProps<'Blocked'>) {
+  const { title, message, buttonLabel, url, icon } = route.params;
+  const _open = () => void openLink(url ?? '');
+  const hasButton = buttonLabel !== undefined && url !== undefined && url !== '';
+  return (
+    <View style={styles.screen} testID="blocked-screen">
+      <MaterialIcons name={icon} size={72} color="rgba(255,255,255,0.35)" />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      {hasButton && <GradientButton label={buttonLabel} action={_open} testID="blocked-button" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.scaffold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 16,
+  },
+  title: { ...outfit(700), color: colors.white, fontSize: 22, textAlign: 'center' },
+  message: { ...outfit(400), color: colors.dimmed, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+});

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { ScreenProps } from '../navigation';
+import { readAppVersion } from '../services/appVersion';
+import { MetaService } from '../services/metaService';
+import { CatalogStore } from '../state/catalogStore';
+import { GradientText } from '../widgets/GradientText';
+import { chooseBootTarget } from './bootDecision';
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  useEffect(() => {
+    let shown = true;
+    const _boot = async () => {
+      const version = await readAppVersion();
+      const store = CatalogStore.instance;
+      const config = await MetaService.instance.fetchAppConfig(store.strings.code, version);
+      if (!shown) return;
+      const target = chooseBootTarget(config, store.strings);
+      if (target.screen === 'Home') navigation.replace('Home', target.params);
+      else navigation.replace('Blocked', target.params);
+    };
+    void _boot();
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <GradientText text="Quillora" style={styles.brand} />
+      <ActivityIndicator size="small" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.scaffold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+  },
+  brand: { ...outfit(900), fontSize: 44 },
+});

@@ -1,0 +1,4 @@
+// Placeholder until the real tab lands.
+export function AccountTab() {
+  return null;
+}

@@ -1,0 +1,72 @@
+import { buildSettings } from '../config/buildSettings';
+import { isJsonObject } from '../models/json';
+import { ApiException } from './apiException';
+import { HttpClient, HttpFailure } from './httpClient';
+import { hostedAuth } from './auth/hostedAuth';
+
+export { ApiException };
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  /** The current session's access token, read afresh for every request. */
+  accessToken?: () => string | undefined;
+  connectTimeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+/** The one configured HTTP client of the backend, shared by every service. */
+export class ApiClient {
+  private static _instance?: ApiClient;
+  static get instance(): ApiClient {
+    return (ApiClient._instance ??= new ApiClient());
+  }
+
+  private _client?: HttpClient;
+
+  constructor(private readonly options: ApiClientOptions = {}) {}
+
+  get client(): HttpClient {
+    return (this._client ??= this._build());
+  }
+
+  private _build(): HttpClient {
+    const accessToken = this.options.accessToken ?? (() => hostedAuth.currentSession?.access_token);
+    return new HttpClient({
+      baseUrl: this.options.baseUrl ?? buildSettings.siteBaseUrl,
+      defaultHeaders: { Accept: 'application/json' },
+      connectTimeoutMs: this.options.connectTimeoutMs ?? 20_000,
+      fetchImpl: this.options.fetchImpl,
+      onRequest: (headers) => {
+        const token = accessToken();
+        if (token) headers.Authorization = `Bearer ${token}`;
+      },
+    });
+  }
+
+  static toApiException(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    if (error instanceof HttpFailure) {
+      const response = error.response;
+      const envelope = isJsonObject(response?.data) ? response.data.error : undefined;
+      if (response && isJsonObject(envelope)) {
+        return new ApiException(
+          typeof envelope.code === 'string' ? envelope.code : 'ERROR',
+          typeof envelope.message === 'string' ? envelope.message : 'Terjadi kesalahan.',
+          response.status,
+        );
+      }
+      return new ApiException('NETWORK', error.message || 'Koneksi bermasalah.', response?.status);
+    }
+    return new ApiException('UNKNOWN', String(error));
+  }
+}
+
+/**
+ * Puts an id received from the backend into a path as exactly one segment: characters that
+ * could end or leave the segment are percent-encoded, and so are dot segments, which URL
+ * resolution would otherwise collapse.
+ */
+export function pathSegment(id: string): string {
+  if (/^\.+$/.test(id)) return id.replace(/\./g, '%2E');
+  return encodeURIComponent(id);
+}

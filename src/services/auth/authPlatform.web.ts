@@ -1,0 +1,12 @@
+import type { AuthPlatform } from './authPlatformTypes';
+
+/** In the browser the sign-in page opens in the same tab and redirects back to the app. */
+export const authPlatform: AuthPlatform = {
+  storage: undefined,
+  detectSessionInUrl: true,
+  redirectUrl: () => `${window.location.origin}/`,
+  openSignInPage: async (url) => {
+    window.location.assign(url);
+  },
+  attach: () => {},
+};

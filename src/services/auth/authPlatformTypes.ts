@@ -1,0 +1,15 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { KeyValueStore } from './encryptedStorage';
+
+/** What differs between Android and the web preview in the sign-in flow. */
+export interface AuthPlatform {
+  /** Where the session is kept; undefined lets the client use the browser's storage. */
+  storage: KeyValueStore | undefined;
+  /** Whether the client itself completes a sign-in found in the page address. */
+  detectSessionInUrl: boolean;
+  redirectUrl(): string;
+  /** Hands the sign-in page to the browser (never a view inside the app). */
+  openSignInPage(url: string): Promise<void>;
+  /** Wires the redirect deep link and the foreground-bound token renewal. */
+  attach(client: SupabaseClient): void;
+}

@@ -1,0 +1,111 @@
+import type { JsonObject } from '../models/json';
+
+export interface HttpResponse {
+  status: number;
+  /** The decoded JSON body, the raw text when it is not JSON, or undefined when empty. */
+  data: unknown;
+}
+
+/** A request that failed in transport or came back with a status outside 200 to 299. */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpClientConfig {
+  baseUrl: string;
+  defaultHeaders: Record<string, string>;
+  /** Limit for the response headers to arrive; reading the body has no limit. */
+  connectTimeoutMs: number;
+  /** Runs before every request and may add headers. */
+  onRequest: (headers: Record<string, string>) => void;
+  fetchImpl?: typeof fetch;
+}
+
+export interface RequestOptions {
+  query?: Record<string, string>;
+  body?: JsonObject;
+}
+
+export class HttpClient {
+  constructor(private readonly config: HttpClientConfig) {}
+
+  get(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request('GET', path, options);
+  }
+
+  post(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request('POST', path, options);
+  }
+
+  delete(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request('DELETE', path, options);
+  }
+
+  url(path: string, query?: Record<string, string>): string {
+    const url = new URL(path, this.config.baseUrl);
+    for (const [name, value] of Object.entries(query ?? {})) url.searchParams.append(name, value);
+    return url.toString();
+  }
+
+  /** Sends a request and resolves once the response headers are in; the body is left unread. */
+  async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    const headers: Record<string, string> = { ...this.config.defaultHeaders };
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    this.config.onRequest(headers);
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.config.connectTimeoutMs);
+    const fetchImpl = this.config.fetchImpl ?? globalThis.fetch;
+    try {
+      return await fetchImpl(this.url(path, options.query), {
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      const message = timedOut
+        ? `No response within ${this.config.connectTimeoutMs} ms`
+        : error instanceof Error && error.message
+          ? error.message
+          : '';
+      throw new HttpFailure(message);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    const response = await this.open(method, path, options);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new HttpFailure(error instanceof Error ? error.message : '');
+    }
+    const result: HttpResponse = { status: response.status, data: decodeBody(text) };
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(`HTTP ${response.status}`, result);
+    }
+    return result;
+  }
+}
+
+function decodeBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

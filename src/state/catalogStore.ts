@@ -1,0 +1,240 @@
+import { AppConfigInfo } from '../models/adConfig';
+import { CatalogItem, ContentKind, LikeResult } from '../models/catalogItem';
+import { SiteInfo } from '../models/siteInfo';
+import type { SlideItem } from '../models/slideItem';
+import { isLanguageCode, Strings, type LanguageCode } from '../l10n/strings';
+import type { KeyValueStore } from '../services/auth/encryptedStorage';
+import { ApiException } from '../services/apiException';
+import { AuthService } from '../services/authService';
+import { CatalogService } from '../services/catalogService';
+import { MetaService } from '../services/metaService';
+import { preferences } from '../services/preferences';
+import { ChangeNotifier } from './changeNotifier';
+
+export const CatalogSort = { newest: 'newest', popular: 'popular', liked: 'liked' } as const;
+export type CatalogSort = (typeof CatalogSort)[keyof typeof CatalogSort];
+
+const LANGUAGE_PREFERENCE = 'lang';
+
+export interface CatalogStoreDeps {
+  catalog: Pick<CatalogService, 'fetch' | 'toggleLike'>;
+  meta: Pick<MetaService, 'fetchSite' | 'fetchSlides'>;
+  auth: Pick<AuthService, 'user' | 'changes'>;
+  preferences: KeyValueStore;
+  deviceStrings: () => Strings;
+}
+
+const defaultDeps = (): CatalogStoreDeps => ({
+  catalog: CatalogService.instance,
+  meta: MetaService.instance,
+  auth: AuthService.instance,
+  preferences,
+  deviceStrings: () => Strings.fromDevice(),
+});
+
+/** Undated items sort as 1 January 1970, local time. */
+const EPOCH_LOCAL = new Date(1970, 0, 1).getTime();
+const dateKey = (item: CatalogItem) => item.created_at?.getTime() ?? EPOCH_LOCAL;
+const byNewest = (a: CatalogItem, b: CatalogItem) => dateKey(b) - dateKey(a);
+
+const COMPARATORS: Record<CatalogSort, (a: CatalogItem, b: CatalogItem) => number> = {
+  newest: byNewest,
+  popular: (a, b) => b.download_count - a.download_count || byNewest(a, b),
+  liked: (a, b) => b.like_count - a.like_count || byNewest(a, b),
+};
+
+/** The app's central state: language, configuration, site content and the two catalogues. */
+export class CatalogStore extends ChangeNotifier {
+  private static _instance?: CatalogStore;
+  static get instance(): CatalogStore {
+    return (CatalogStore._instance ??= new CatalogStore());
+  }
+
+  private readonly deps: CatalogStoreDeps;
+
+  strings: Strings;
+  language: LanguageCode | undefined = undefined;
+  config: AppConfigInfo = AppConfigInfo.defaults;
+  site: SiteInfo = SiteInfo.defaults;
+  slides: SlideItem[] = [];
+  /** True before the first load so that the first frame shows skeletons, not an empty catalogue. */
+  loading = true;
+  loadError = false;
+  itemsByKind: Record<ContentKind, CatalogItem[]> = { app: [], ai: [] };
+  categoryByKind: Record<ContentKind, string | undefined> = { app: undefined, ai: undefined };
+  started = false;
+
+  constructor(deps: Partial<CatalogStoreDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.strings = this.deps.deviceStrings();
+  }
+
+  // Language -----------------------------------------------------------------------------
+
+  async initLanguage(): Promise<void> {
+    try {
+      const saved = await this.deps.preferences.getItem(LANGUAGE_PREFERENCE);
+      if (isLanguageCode(saved)) {
+        this.language = saved;
+        this.strings = new Strings(saved);
+      }
+    } catch {
+      // An unreadable preference leaves the device language in force.
+    }
+  }
+
+  async setLanguage(code: LanguageCode | undefined): Promise<void> {
+    this.language = code;
+    this.strings = code === undefined ? this.deps.deviceStrings() : new Strings(code);
+    this.notifyListeners();
+    try {
+      if (code === undefined) await this.deps.preferences.removeItem(LANGUAGE_PREFERENCE);
+      else await this.deps.preferences.setItem(LANGUAGE_PREFERENCE, code);
+    } catch {
+      // Not remembered for the next start, but the language still changes for this run.
+    }
+    await Promise.all([this.load({ silent: true }), this.loadMeta()]);
+  }
+
+  // Loading ------------------------------------------------------------------------------
+
+  start(config: AppConfigInfo): void {
+    this.config = config;
+    if (this.started) return;
+    this.started = true;
+    void this.loadMeta();
+    void this.load();
+    this.deps.auth.changes.listen(() => {
+      this.notifyListeners();
+      void this.load({ silent: true });
+    });
+  }
+
+  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!silent) {
+      this.loading = true;
+      this.loadError = false;
+      this.notifyListeners();
+    }
+    const locale = this.strings.code;
+    const [apps, tools] = await Promise.allSettled([
+      this.deps.catalog.fetch(ContentKind.app, locale),
+      this.deps.catalog.fetch(ContentKind.ai, locale),
+    ]);
+    if (apps.status === 'fulfilled' && tools.status === 'fulfilled') {
+      this.itemsByKind = { app: apps.value, ai: tools.value };
+      this.loading = false;
+      this.loadError = false;
+      this.notifyListeners();
+    } else if (!silent) {
+      this.loading = false;
+      this.loadError = true;
+      this.notifyListeners();
+    }
+  }
+
+  async loadMeta(): Promise<void> {
+    const site = await this.deps.meta.fetchSite(this.strings.code);
+    const slides = await this.deps.meta.fetchSlides();
+    this.site = site;
+    this.slides = slides;
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.load({ silent: true }), this.loadMeta()]);
+  }
+
+  // Queries ------------------------------------------------------------------------------
+
+  items(kind: ContentKind): readonly CatalogItem[] {
+    return this.itemsByKind[kind] ?? [];
+  }
+
+  get allItems(): CatalogItem[] {
+    return [...this.items(ContentKind.app), ...this.items(ContentKind.ai)];
+  }
+
+  get liked(): CatalogItem[] {
+    return this.allItems.filter((item) => item.is_liked_by_me);
+  }
+
+  categories(kind: ContentKind): string[] {
+    const names = new Set<string>();
+    for (const item of this.items(kind)) if (item.category !== undefined) names.add(item.category);
+    // Plain code-unit order: upper-case initials sort before lower-case ones.
+    return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  category(kind: ContentKind): string | undefined {
+    return this.categoryByKind[kind];
+  }
+
+  sorted(list: readonly CatalogItem[], sort: CatalogSort): CatalogItem[] {
+    return [...list].sort(COMPARATORS[sort]);
+  }
+
+  filtered(kind: ContentKind, query: string, sort: CatalogSort): CatalogItem[] {
+    const chosen = this.category(kind);
+    const needle = normalizeQuery(query);
+    return this.sorted(
+      this.items(kind).filter(
+        (item) => (chosen === undefined || item.category === chosen) && matchesNormalized(item, needle),
+      ),
+      sort,
+    );
+  }
+
+  static matches(item: CatalogItem, query: string): boolean {
+    return matchesNormalized(item, normalizeQuery(query));
+  }
+
+  // Changes ------------------------------------------------------------------------------
+
+  setCategory(kind: ContentKind, category: string | undefined): void {
+    this.categoryByKind = { ...this.categoryByKind, [kind]: category };
+    this.notifyListeners();
+  }
+
+  bumpDownload(item: CatalogItem): void {
+    item.download_count += 1;
+    this.notifyListeners();
+  }
+
+  async toggleLike(item: CatalogItem): Promise<LikeResult> {
+    if (!this.deps.auth.user) return LikeResult.needLogin;
+
+    const was = item.is_liked_by_me;
+    item.is_liked_by_me = !was;
+    item.like_count += was ? -1 : 1;
+    this.notifyListeners();
+
+    try {
+      const now = await this.deps.catalog.toggleLike(item);
+      // Overlapping toggles each correct against the item's state as it is now.
+      if (now !== item.is_liked_by_me) {
+        item.like_count += now ? 1 : -1;
+        item.is_liked_by_me = now;
+        this.notifyListeners();
+      }
+      return now ? LikeResult.liked : LikeResult.unliked;
+    } catch (error) {
+      item.is_liked_by_me = was;
+      item.like_count += was ? 1 : -1;
+      this.notifyListeners();
+      return error instanceof ApiException && error.isAuthRequired
+        ? LikeResult.needLogin
+        : LikeResult.failed;
+    }
+  }
+}
+
+const normalizeQuery = (query: string) => query.trim().toLowerCase();
+
+function matchesNormalized(item: CatalogItem, needle: string): boolean {
+  if (needle === '') return true;
+  return [item.title, item.description, item.category].some(
+    (text) => text !== undefined && text.toLowerCase().includes(needle),
+  );
+}

@@ -1,0 +1,57 @@
+import type { CatalogItem } from '../models/catalogItem';
+import { AuthService } from '../services/authService';
+import { openLink } from '../services/openLink';
+import { CatalogStore } from '../state/catalogStore';
+import { detailSheet } from './detailSheet';
+import { appMessenger, type Messenger, type SnackAction } from './messenger';
+
+/** User actions that many screens trigger, so that they behave the same everywhere. */
+export const AppActions = {
+  openUrl(url: string | undefined): Promise<void> {
+    return openLink(url);
+  },
+
+  login(messenger: Messenger = appMessenger): Promise<void> {
+    return AppActions.signIn(messenger);
+  },
+
+  async signIn(messenger: Messenger = appMessenger): Promise<void> {
+    try {
+      await AuthService.instance.signInWithGoogle();
+    } catch {
+      AppActions._snack(messenger, CatalogStore.instance.strings.get('loginFailed'));
+    }
+  },
+
+  _snack(messenger: Messenger, text: string, action?: SnackAction): void {
+    messenger.hide();
+    messenger.show(text, action);
+  },
+
+  openDetail(item: CatalogItem, messenger: Messenger = appMessenger): void {
+    detailSheet.open(item, CatalogStore.instance.strings, (liked) => AppActions.like(liked, messenger));
+  },
+
+  async like(item: CatalogItem, messenger: Messenger = appMessenger): Promise<boolean | undefined> {
+    const s = CatalogStore.instance.strings;
+    const result = await CatalogStore.instance.toggleLike(item);
+    switch (result) {
+      case 'liked':
+        return true;
+      case 'unliked':
+        return false;
+      case 'needLogin':
+        AppActions._snack(messenger, s.get('loginToLike'), {
+          label: s.get('login'),
+          onPress: () => {
+            messenger.hide();
+            void AppActions.signIn(messenger);
+          },
+        });
+        return undefined;
+      case 'failed':
+        AppActions._snack(messenger, s.get('loadFailed'));
+        return undefined;
+    }
+  },
+};

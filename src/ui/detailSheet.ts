@@ -1,0 +1,28 @@
+import type { Strings } from '../l10n/strings';
+import type { CatalogItem } from '../models/catalogItem';
+import { ChangeNotifier } from '../state/changeNotifier';
+
+export type LikeAction = (item: CatalogItem) => Promise<unknown>;
+
+export interface OpenDetail {
+  item: CatalogItem;
+  s: Strings;
+  onLike: LikeAction;
+}
+
+/** Which item the one detail sheet of the app shows; the sheet host renders it. */
+class DetailSheetController extends ChangeNotifier {
+  current: OpenDetail | undefined;
+
+  open(item: CatalogItem, s: Strings, onLike: LikeAction): void {
+    this.current = { item, s, onLike };
+    this.notifyListeners();
+  }
+
+  closed(): void {
+    this.current = undefined;
+    this.notifyListeners();
+  }
+}
+
+export const detailSheet = new DetailSheetController();

@@ -1,0 +1,3 @@
+export function DetailSheetHost() {
+  return null;
+}
