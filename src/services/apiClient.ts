@@ -63,10 +63,10 @@ export class ApiClient {
 
 /**
  * Puts an id received from the backend into a path as exactly one segment: characters that
- * could end or leave the segment are percent-encoded, and so are dot segments, which URL
- * resolution would otherwise collapse.
+ * could end or leave the segment are percent-encoded. URL parsing collapses "." and ".."
+ * segments even when encoded, so such ids cannot be addressed and are refused.
  */
 export function pathSegment(id: string): string {
-  if (/^\.+$/.test(id)) return id.replace(/\./g, '%2E');
+  if (/^\.+$/.test(id) && id.length <= 2) throw new Error(`Id cannot be a path segment: ${id}`);
   return encodeURIComponent(id);
 }

@@ -1,0 +1,31 @@
+// Builds the web app against a local backend on its own port and runs the Playwright tests.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) {
+    console.error('End-to-end tests need Chromium: set CHROMIUM_PATH or put chromium on PATH.');
+    process.exit(1);
+  }
+  console.log('Skipping the end-to-end tests: no Chromium found (set CHROMIUM_PATH).');
+  process.exit(0);
+}
+
+const port = process.env.E2E_PORT ?? '8799';
+const origin = `http://127.0.0.1:${port}`;
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: port,
+  QUILLORA_SITE_BASE_URL: origin,
+  QUILLORA_AUTH_PROJECT_URL: origin,
+};
+
+const run = (command, args) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e']);
+run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

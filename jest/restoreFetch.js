@@ -1,0 +1,1 @@
+if (globalThis.__realFetch) Object.assign(globalThis, globalThis.__realFetch);

@@ -1,0 +1,157 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiClient, ApiException, pathSegment } from './apiClient';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let handler: Handler;
+const seen: IncomingMessage[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req);
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const reply =
+  (status: number, body: string, type = 'application/json'): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+
+const failureOf = async (promise: Promise<unknown>) => {
+  try {
+    await promise;
+  } catch (error) {
+    return ApiClient.toApiException(error);
+  }
+  throw new Error('expected a failure');
+};
+
+describe('ApiClient', () => {
+  const client = (options: ConstructorParameters<typeof ApiClient>[0] = {}) =>
+    new ApiClient({ baseUrl: origin, accessToken: () => undefined, ...options }).client;
+
+  it.each([
+    ['401 with another code', 401, '{"error":{"code":"SESSION_GONE","message":"x"}}', 'SESSION_GONE', 'x', true],
+    ['500 without a code', 500, '{"error":{"message":"Boom"}}', 'ERROR', 'Boom', false],
+    ['500 with an empty envelope', 500, '{"error":{}}', 'ERROR', 'Terjadi kesalahan.', false],
+    ['403 with the sign-in code', 403, '{"error":{"code":"AUTH_REQUIRED"}}', 'AUTH_REQUIRED', 'Terjadi kesalahan.', true],
+    ['502 with an HTML page', 502, '<html>Bad gateway</html>', 'NETWORK', 'HTTP 502', false],
+    ['404 with an error text', 404, '{"error":"missing"}', 'NETWORK', 'HTTP 404', false],
+  ])('maps %s', async (_name, status, body, code, message, authRequired) => {
+    handler = reply(status, body);
+    const error = await failureOf(client().get('/api/v1/anything'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect({ code: error.code, message: error.message, status: error.status }).toEqual({
+      code,
+      message,
+      status,
+    });
+    expect(error.isAuthRequired).toBe(authRequired);
+  });
+
+  it('reports a refused connection as NETWORK without a status', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const error = await failureOf(client({ baseUrl: `http://127.0.0.1:${port}` }).get('/api/v1/x'));
+    expect(error.code).toBe('NETWORK');
+    expect(error.status).toBeUndefined();
+  });
+
+  it('fails as NETWORK when no headers arrive within the connect time-out', async () => {
+    handler = () => {}; // never answers
+    const error = await failureOf(client({ connectTimeoutMs: 150 }).get('/api/v1/slow'));
+    expect(error.code).toBe('NETWORK');
+    expect(error.status).toBeUndefined();
+  });
+
+  it('gives a slow body all the time it needs once the headers are in', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"items":');
+      setTimeout(() => res.end('[]}'), 400);
+    };
+    const response = await client({ connectTimeoutMs: 150 }).get('/api/v1/stream');
+    expect(response.data).toEqual({ items: [] });
+  });
+
+  it('sends the bearer header only while a session exists, read per request', async () => {
+    handler = reply(200, '{}');
+    let token: string | undefined;
+    const http = client({ accessToken: () => token });
+
+    await http.get('/api/v1/a');
+    token = 'token-1';
+    await http.post('/api/v1/b');
+    token = undefined;
+    await http.delete('/api/v1/c', { body: { token: 'x' } });
+
+    expect(seen.map((req) => req.headers.authorization)).toEqual([undefined, 'Bearer token-1', undefined]);
+    expect(seen.every((req) => req.headers.accept === 'application/json')).toBe(true);
+  });
+
+  it('sends query parameters in the order given and JSON bodies', async () => {
+    let body = '';
+    handler = (req, res) => {
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => reply(200, '')(req, res));
+    };
+    const response = await client().post('/api/v1/x', { query: { version: '1.2.3', locale: 'ms' }, body: { a: 1 } });
+    expect(seen[0].url).toBe('/api/v1/x?version=1.2.3&locale=ms');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(body).toBe('{"a":1}');
+    expect(response.data).toBeUndefined();
+  });
+
+  it('maps anything else to UNKNOWN and keeps an ApiException as it is', () => {
+    const known = new ApiException('NETWORK', 'x');
+    expect(ApiClient.toApiException(known)).toBe(known);
+    expect(ApiClient.toApiException(new TypeError('bad record'))).toMatchObject({
+      code: 'UNKNOWN',
+      message: 'TypeError: bad record',
+      status: undefined,
+    });
+    expect(String(new ApiException('E', 'm'))).toBe('ApiException(E, m)');
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    ['plain-id', 'plain-id'],
+    ['a/b', 'a%2Fb'],
+    ['q?x=1#f', 'q%3Fx%3D1%23f'],
+    ['100%', '100%25'],
+    ['...', '...'],
+  ])('puts %s into one segment as %s', async (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+    handler = reply(200, '{}');
+    await new ApiClient({ baseUrl: origin, accessToken: () => undefined }).client.post(
+      `/api/v1/apps/${pathSegment(id)}/like`,
+    );
+    expect(seen[0].url).toBe(`/api/v1/apps/${segment}/like`);
+  });
+
+  it.each(['.', '..'])('refuses %s, which URL parsing would collapse', (id) => {
+    expect(() => pathSegment(id)).toThrow();
+  });
+});

@@ -1,0 +1,330 @@
+import { Strings } from '../l10n/strings';
+import { AppConfigInfo } from '../models/adConfig';
+import { CatalogItem, type ContentKind } from '../models/catalogItem';
+import { SiteInfo } from '../models/siteInfo';
+import { SlideItem } from '../models/slideItem';
+import { ApiException } from '../services/apiException';
+import type { AuthUser } from '../services/authService';
+import { CatalogStore, CatalogSort } from './catalogStore';
+
+const item = (id: string, json: Record<string, unknown> = {}, kind: ContentKind = 'app') =>
+  CatalogItem.fromJson({ id, slug: id, translation: { title: id }, ...json }, kind);
+
+/** A deferred answer, so a test decides when and how each request ends. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup() {
+  const requests: { kind: ContentKind; locale: string; answer: ReturnType<typeof deferred<CatalogItem[]>> }[] = [];
+  const likes: ReturnType<typeof deferred<boolean>>[] = [];
+  const authListeners: (() => void)[] = [];
+  const auth = { user: undefined as AuthUser | undefined };
+  const prefs = new Map<string, string>();
+  let prefsFail = false;
+  const store = new CatalogStore({
+    catalog: {
+      fetch: (kind, locale) => {
+        const answer = deferred<CatalogItem[]>();
+        requests.push({ kind, locale, answer });
+        return answer.promise;
+      },
+      toggleLike: () => {
+        const answer = deferred<boolean>();
+        likes.push(answer);
+        return answer.promise;
+      },
+    },
+    meta: {
+      fetchSite: async () => new SiteInfo('Site'),
+      fetchSlides: async () => [new SlideItem(false, 5, 'a.png', undefined)],
+    },
+    auth: {
+      get user() {
+        return auth.user;
+      },
+      changes: { listen: (listener) => (authListeners.push(listener), () => {}) },
+    },
+    preferences: {
+      getItem: async (key) => {
+        if (prefsFail) throw new Error('broken');
+        return prefs.get(key) ?? null;
+      },
+      setItem: async (key, value) => {
+        if (prefsFail) throw new Error('broken');
+        prefs.set(key, value);
+      },
+      removeItem: async (key) => void prefs.delete(key),
+    },
+    deviceStrings: () => new Strings('en'),
+  });
+  const notified = jest.fn();
+  store.addListener(notified);
+  const answerAll = (apps: CatalogItem[], tools: CatalogItem[]) => {
+    for (const request of requests.splice(0)) request.answer.resolve(request.kind === 'app' ? apps : tools);
+  };
+  const failAll = () => {
+    for (const request of requests.splice(0)) request.answer.reject(new ApiException('NETWORK', 'x'));
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    store, requests, likes, auth, authListeners, prefs, notified, answerAll, failAll, settle,
+    breakPrefs: () => (prefsFail = true),
+  };
+}
+
+describe('CatalogStore loading', () => {
+  it('starts in the loading state and moves the flags on a visible load', async () => {
+    const t = setup();
+    expect(t.store.loading).toBe(true);
+
+    const load = t.store.load();
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    expect(t.requests.map((r) => [r.kind, r.locale])).toEqual([['app', 'en'], ['ai', 'en']]);
+    t.failAll();
+    await load;
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: false, loadError: true });
+    expect(t.notified).toHaveBeenCalledTimes(2);
+
+    const retry = t.store.load();
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: true, loadError: false });
+    t.answerAll([item('a')], [item('t', {}, 'ai')]);
+    await retry;
+    expect(t.store.allItems.map((i) => i.id)).toEqual(['a', 't']);
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: false, loadError: false });
+    expect(t.notified).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps everything as it was when a silent load fails, and clears the flags when one succeeds', async () => {
+    const t = setup();
+    const first = t.store.load();
+    t.answerAll([item('a')], []);
+    await first;
+    t.notified.mockClear();
+
+    const failing = t.store.load({ silent: true });
+    t.requests[0].answer.resolve([item('b')]);
+    t.requests[1].answer.reject(new ApiException('NETWORK', 'x'));
+    t.requests.length = 0;
+    await failing;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['a']);
+    expect(t.notified).not.toHaveBeenCalled();
+
+    t.store.loadError = true;
+    const succeeding = t.store.refresh();
+    t.answerAll([item('c')], []);
+    await succeeding;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['c']);
+    expect(t.store.loadError).toBe(false);
+  });
+
+  it('lets the load that finishes last win when two overlap', async () => {
+    const t = setup();
+    const older = t.store.load({ silent: true });
+    const [olderApps, olderTools] = t.requests.splice(0);
+    const newer = t.store.load({ silent: true });
+    t.answerAll([item('new')], []);
+    await newer;
+    olderApps.answer.resolve([item('old')]);
+    olderTools.answer.resolve([]);
+    await older;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['old']);
+  });
+
+  it('starts once, then notifies at once and reloads silently on every sign-in change', async () => {
+    const t = setup();
+    const config = AppConfigInfo.fromJson({ update: { available: true } });
+    t.store.start(config);
+    t.store.start(AppConfigInfo.defaults);
+    expect(t.store.config).toBe(AppConfigInfo.defaults);
+    expect(t.authListeners).toHaveLength(1);
+    t.answerAll([item('a')], []);
+    await t.settle();
+    expect(t.store.site.siteName).toBe('Site');
+    expect(t.store.slides).toHaveLength(1);
+
+    t.notified.mockClear();
+    t.authListeners[0]();
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    expect(t.store.loading).toBe(false);
+    t.answerAll([item('a', { is_liked_by_me: true })], []);
+    await t.settle();
+    expect(t.store.liked.map((i) => i.id)).toEqual(['a']);
+    expect(t.notified).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CatalogStore language', () => {
+  it.each([
+    ['ms', 'ms', 'ms'],
+    ['fr', undefined, 'en'],
+    [undefined, undefined, 'en'],
+  ])('restores a saved %s', async (saved, language, code) => {
+    const t = setup();
+    if (saved) t.prefs.set('lang', saved);
+    await t.store.initLanguage();
+    expect(t.store.language).toBe(language);
+    expect(t.store.strings.code).toBe(code);
+    expect(t.notified).not.toHaveBeenCalled();
+  });
+
+  it('switches at once, remembers the choice and refetches in the new language', async () => {
+    const t = setup();
+    const switching = t.store.setLanguage('ms');
+    expect(t.store.strings.get('login')).toBe('Log masuk');
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    await t.settle();
+    expect(t.prefs.get('lang')).toBe('ms');
+    expect(t.requests.map((r) => r.locale)).toEqual(['ms', 'ms']);
+    t.answerAll([], []);
+    await switching;
+
+    const following = t.store.setLanguage(undefined);
+    await t.settle();
+    t.answerAll([], []);
+    await following;
+    expect(t.prefs.has('lang')).toBe(false);
+    expect(t.store.strings.code).toBe('en');
+  });
+
+  it('still switches when the preference store fails', async () => {
+    const t = setup();
+    t.breakPrefs();
+    await t.store.initLanguage();
+    const switching = t.store.setLanguage('id');
+    await t.settle();
+    t.answerAll([], []);
+    await switching;
+    expect(t.store.strings.code).toBe('id');
+  });
+});
+
+describe('CatalogStore queries', () => {
+  const dated = (id: string, created_at: string | undefined, json: object = {}) =>
+    item(id, { created_at, ...json });
+
+  it('lists categories distinct, in code-unit order, without the uncategorised', () => {
+    const t = setup();
+    t.store.itemsByKind.app = [
+      item('1', { category: 'Writing' }),
+      item('2', { category: 'audio' }),
+      item('3', { category: 'Chat' }),
+      item('4'),
+      item('5', { category: 'Chat' }),
+      item('6'),
+    ];
+    expect(t.store.categories('app')).toEqual(['Chat', 'Writing', 'audio']);
+  });
+
+  it.each([
+    [CatalogSort.newest, ['b', 'a', 'none']],
+    [CatalogSort.popular, ['a', 'b', 'none']],
+    [CatalogSort.liked, ['b', 'none', 'a']],
+  ])('sorts by %s with undated items last among equals', (sort, order) => {
+    const t = setup();
+    const list = [
+      dated('none', undefined, { download_count: 5, like_count: 3 }),
+      dated('a', '2024-01-01T00:00:00Z', { download_count: 9, like_count: 1 }),
+      dated('b', '2024-06-01T00:00:00Z', { download_count: 5, like_count: 3 }),
+    ];
+    expect(t.store.sorted(list, sort).map((i) => i.id)).toEqual(order);
+    expect(list.map((i) => i.id)).toEqual(['none', 'a', 'b']);
+  });
+
+  it.each([
+    ['  PHOTO ', true],
+    ['photo editor', true],
+    ['editor photo', false],
+    ['studio', true],
+    ['   ', true],
+    ['music', false],
+  ])('matches the query %j against title, description and category', (query, expected) => {
+    const target = item('x', {
+      translation: { title: 'Photo Editor', description: 'A small studio' },
+      category: 'Gambar',
+    });
+    expect(CatalogStore.matches(target, query)).toBe(expected);
+  });
+
+  it('filters by the chosen category and the query, then sorts', () => {
+    const t = setup();
+    t.store.itemsByKind.ai = [
+      item('1', { category: 'Chat', translation: { title: 'Talk' }, download_count: 1 }, 'ai'),
+      item('2', { category: 'Chat', translation: { title: 'Chatter' }, download_count: 7 }, 'ai'),
+      item('3', { category: 'Kode', translation: { title: 'Chat code' } }, 'ai'),
+    ];
+    t.store.setCategory('ai', 'Chat');
+    expect(t.notified).toHaveBeenCalledTimes(1);
+    expect(t.store.filtered('ai', '', CatalogSort.popular).map((i) => i.id)).toEqual(['2', '1']);
+    expect(t.store.filtered('ai', 'chat', CatalogSort.popular).map((i) => i.id)).toEqual(['2', '1']);
+    t.store.setCategory('ai', undefined);
+    expect(t.store.filtered('ai', 'code', CatalogSort.newest).map((i) => i.id)).toEqual(['3']);
+  });
+});
+
+describe('CatalogStore.toggleLike', () => {
+  const signedIn = () => {
+    const t = setup();
+    t.auth.user = { email: 'a@b.c', user_metadata: {} };
+    return t;
+  };
+
+  it('asks for sign-in without a user and sends nothing', async () => {
+    const t = setup();
+    const target = item('a', { like_count: 4 });
+    expect(await t.store.toggleLike(target)).toBe('needLogin');
+    expect(t.likes).toHaveLength(0);
+    expect(t.notified).not.toHaveBeenCalled();
+    expect(target.like_count).toBe(4);
+  });
+
+  it('changes at once and keeps the change the backend confirms', async () => {
+    const t = signedIn();
+    const target = item('a', { like_count: 4 });
+    const liking = t.store.toggleLike(target);
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: true, count: 5 });
+    t.likes[0].resolve(true);
+    expect(await liking).toBe('liked');
+    expect(target.like_count).toBe(5);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends in the backend state when the answer contradicts the change', async () => {
+    const t = signedIn();
+    const target = item('a', { like_count: 4, is_liked_by_me: true });
+    const toggling = t.store.toggleLike(target);
+    expect(target.like_count).toBe(3);
+    t.likes[0].resolve(true);
+    expect(await toggling).toBe('liked');
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: true, count: 4 });
+    expect(t.notified).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [new ApiException('NETWORK', 'x'), 'failed'],
+    [new ApiException('AUTH_REQUIRED', 'x', 401), 'needLogin'],
+    [new ApiException('OTHER', 'x', 401), 'needLogin'],
+  ])('undoes the change when the call fails with %s', async (error, result) => {
+    const t = signedIn();
+    const target = item('a', { like_count: 4 });
+    const liking = t.store.toggleLike(target);
+    t.likes[0].reject(error);
+    expect(await liking).toBe(result);
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: false, count: 4 });
+    expect(t.notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a download locally', () => {
+    const t = setup();
+    const target = item('a', { download_count: 2 });
+    t.store.bumpDownload(target);
+    expect(target.download_count).toBe(3);
+    expect(t.notified).toHaveBeenCalledTimes(1);
+  });
+});
