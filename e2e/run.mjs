@@ -22,10 +22,14 @@ const env = {
   QUILLORA_AUTH_PROJECT_URL: origin,
 };
 
-const run = (command, args) => {
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+const run = (command, args, extraEnv = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  // Expo's CLI must never wait on the network.
+  CI: '1',
+  EXPO_OFFLINE: '1',
+});
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
