@@ -1,18 +1,126 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../config/appTheme';
+import type { TextKey } from '../l10n/strings';
+import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
+import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { useListenable } from '../state/useListenable';
+import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
+import type { IconName } from '../widgets/GradientButton';
+import { AccountTab } from './tabs/AccountTab';
+import { CatalogTab } from './tabs/CatalogTab';
+import { FavoritesTab } from './tabs/FavoritesTab';
+import { HomeTab } from './tabs/HomeTab';
 
+interface TabEntry {
+  id: string;
+  label: TextKey;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+/** The five tabs in their fixed order; the index is what `go` and the bar use. */
+const TABS: readonly TabEntry[] = [
+  { id: 'home', label: 'home', icon: 'home', selectedIcon: 'home' },
+  { id: 'apps', label: 'apps', icon: 'apps', selectedIcon: 'apps' },
+  { id: 'aiTools', label: 'aiTools', icon: 'auto-awesome', selectedIcon: 'auto-awesome' },
+  { id: 'favorites', label: 'favorites', icon: 'favorite-border', selectedIcon: 'favorite' },
+  { id: 'account', label: 'account', icon: 'person-outline', selectedIcon: 'person' },
+];
+const FAVORITES = 3;
+
+/**
+ * The app's main screen: five tabs that live as long as the screen (so each keeps its scroll
+ * position, search text and sort order) and the bottom bar that switches between them.
+ */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const store = CatalogStore.instance;
   useListenable(store);
-  useEffect(() => store.start(route.params.config), [store, route.params.config]);
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const config = route.params.config;
+
+  useEffect(() => {
+    store.start(config);
+    // The notification store's start (unread-count polling) goes here, after the catalogue's.
+  }, [store, config]);
+
+  const go = useCallback((next: number) => setIndex(next), []);
+  const goHome = useCallback(() => setIndex(0), []);
+  // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
+  useSystemBack(index !== 0, goHome);
+
+  const s = store.strings;
+  const liked = store.liked.length;
+  const items: BottomNavItem[] = TABS.map((tab, i) => ({
+    id: tab.id,
+    icon: tab.icon,
+    selectedIcon: tab.selectedIcon,
+    label: s.get(tab.label),
+    badge: i === FAVORITES ? liked : 0,
+  }));
+
   return (
-    <View testID="home-screen" style={{ flex: 1 }}>
-      <Text style={{ color: 'white' }}>
-        {store.items('app').length} / {store.items('ai').length}
-      </Text>
+    <View testID="home-screen" style={styles.screen}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        <View style={styles.stack}>
+          <_TabSlot index={0} selected={index}>
+            <HomeTab go={go} />
+          </_TabSlot>
+          <_TabSlot index={1} selected={index}>
+            <CatalogTab kind={ContentKind.app} />
+          </_TabSlot>
+          <_TabSlot index={2} selected={index}>
+            <CatalogTab kind={ContentKind.ai} />
+          </_TabSlot>
+          <_TabSlot index={3} selected={index}>
+            <FavoritesTab />
+          </_TabSlot>
+          <_TabSlot index={4} selected={index}>
+            <AccountTab />
+          </_TabSlot>
+        </View>
+      </View>
+      <AppBottomNav items={items} selected={index} onSelect={go} />
     </View>
   );
 }
+
+/**
+ * Hidden tabs stay mounted and laid out at full size: `display: 'none'` would drop a web
+ * scroll container's position. `visibility` is the browser's own "not shown" (the native
+ * platforms ignore it; opacity and pointer events hide the tab there).
+ */
+const HIDDEN = { opacity: 0, pointerEvents: 'none', zIndex: 0, visibility: 'hidden' } as ViewStyle;
+
+function _TabSlot({
+  index,
+  selected,
+  children,
+}: {
+  index: number;
+  selected: number;
+  children: ReactNode;
+}) {
+  const shown = index === selected;
+  return (
+    <View
+      testID={`tab-view-${index}`}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.scaffold },
+  body: { flex: 1 },
+  stack: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+});

@@ -1,5 +1,105 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { CatalogItem } from '../models/catalogItem';
+import type { ScreenProps } from '../navigation';
+import { useSystemBack } from '../services/systemBack';
+import { CatalogSort, CatalogStore } from '../state/catalogStore';
+import { useListenable } from '../state/useListenable';
+import { CatalogSliverGrid } from '../widgets/CatalogSliverGrid';
 
-export function SearchScreen() {
-  return <View testID="search-screen" />;
+/** How many of the most downloaded items stand in for results before anything is typed. */
+const TOP_WITHOUT_QUERY = 12;
+
+/** Both catalogues searched together, from the lists the store already holds. */
+export function searchResults(store: CatalogStore, query: string): CatalogItem[] {
+  const all = store.allItems;
+  if (query.trim() === '') return store.sorted(all, CatalogSort.popular).slice(0, TOP_WITHOUT_QUERY);
+  return store.sorted(
+    all.filter((item) => CatalogStore.matches(item, query)),
+    CatalogSort.popular,
+  );
 }
+
+export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
+  const store = CatalogStore.instance;
+  useListenable(store);
+  const s = store.strings;
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+
+  const results = searchResults(store, query);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <TextInput
+          testID="search-input"
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          placeholder={s.get('searchHint')}
+          placeholderTextColor={colors.dimmed}
+          style={styles.input}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <CatalogSliverGrid
+        items={results}
+        body={
+          results.length === 0 ? (
+            <Text testID="empty-text" style={styles.empty}>
+              {s.get('empty')}
+            </Text>
+          ) : undefined
+        }
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={Keyboard.dismiss}
+        store={store}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.scaffold },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 16 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    ...outfit(400),
+    flex: 1,
+    color: colors.white,
+    fontSize: 17,
+    paddingVertical: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  empty: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+  },
+});

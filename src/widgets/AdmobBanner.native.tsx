@@ -14,7 +14,10 @@ export function AdmobBanner({ unitId, size }: AdmobBannerProps) {
   // The tree keeps one shape in both states so that loading never remounts the banner.
   return (
     <View testID="admob-banner" style={loaded ? styles.frame : styles.collapsed}>
-      <View style={loaded ? [styles.box, { width: size.width, height: size.height }] : styles.collapsed}>
+      <View
+        testID="admob-banner-box"
+        style={loaded ? [styles.box, { width: size.width, height: size.height }] : styles.collapsed}
+      >
         <BannerAd
           unitId={unitId}
           size={`${size.width}x${size.height}`}

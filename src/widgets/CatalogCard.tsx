@@ -1,5 +1,14 @@
-// Placeholder until the real card lands.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSource } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
 import type { CatalogItem } from '../models/catalogItem';
+import { AppActions } from '../ui/appActions';
+import { initials, placeholderColors } from './cardArt';
+import { CELL_ASPECT } from './catalogGridLayout';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -12,6 +21,171 @@ export interface CatalogCardProps {
   onLike: () => void;
 }
 
-export function CatalogCard(_props: CatalogCardProps) {
-  return null;
+export interface CardActions {
+  onPress: () => void;
+  onLike: () => void;
 }
+
+const actionsByItem = new WeakMap<CatalogItem, CardActions>();
+
+/**
+ * The standard tap and like actions of an item's card, the same function objects on every
+ * render, so that a memoised card is not re-rendered just because its parent was.
+ */
+export function cardActions(item: CatalogItem): CardActions {
+  let actions = actionsByItem.get(item);
+  if (!actions) {
+    actions = {
+      onPress: () => AppActions.openDetail(item),
+      onLike: () => void AppActions.like(item),
+    };
+    actionsByItem.set(item, actions);
+  }
+  return actions;
+}
+
+/**
+ * Decode at most 500 pixels wide. expo-image turns a source's width and height into Glide's
+ * target size and then scales to cover that box, never up; with a height of 1 the width is the
+ * only bound, so a large picture is decoded exactly 500 wide and a smaller one as it is.
+ * `allowDownscaling` alone would follow the view's size in device pixels, which on a dense
+ * screen exceeds 500 for a 200-wide cell.
+ */
+export function decodeCapped(uri: string, maxWidth: number): ImageSource {
+  return { uri, width: maxWidth, height: 1 };
+}
+
+const CARD_DECODE_WIDTH = 500;
+const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
+const SHADE_STOPS = [0.35, 0.68, 1] as const;
+
+/** The one card every list of catalogue items is drawn with. */
+export const CatalogCard = memo(function CatalogCard({
+  item,
+  liked,
+  likeCount,
+  downloadCount,
+  width,
+  onPress,
+  onLike,
+}: CatalogCardProps) {
+  const height = width / CELL_ASPECT;
+  const url = item.thumbnail_url;
+  // Remember which link failed, so that a new link for the same card gets its own chance.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const showPicture = url !== undefined && url !== failedUrl;
+
+  return (
+    <Pressable
+      testID={`card-${item.kind}-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={[styles.glow, { width, height }]}
+    >
+      <View style={styles.clip}>
+        {showPicture ? (
+          <Image
+            source={decodeCapped(url, CARD_DECODE_WIDTH)}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            cachePolicy="memory-disk"
+            recyclingKey={url}
+            onError={() => setFailedUrl(url)}
+          />
+        ) : (
+          <CardFallback slug={item.slug} title={item.title} width={width} />
+        )}
+        <LinearGradient
+          colors={SHADE}
+          locations={SHADE_STOPS}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        {item.category !== undefined && (
+          <View style={[styles.pill, { maxWidth: width - 16 }]}>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {item.category}
+            </Text>
+          </View>
+        )}
+        <View style={styles.bottom}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <View style={styles.counts}>
+            <Pressable
+              testID={`like-${item.kind}-${item.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: liked }}
+              onPress={onLike}
+              hitSlop={6}
+              style={styles.group}
+            >
+              <MaterialIcons
+                name={liked ? 'favorite' : 'favorite-border'}
+                size={15}
+                color={liked ? colors.rose : colors.dimmed}
+              />
+              <Text style={styles.count}>{String(likeCount)}</Text>
+            </Pressable>
+            <View style={styles.group}>
+              <MaterialIcons name="download" size={15} color={colors.dimmed} />
+              <Text style={styles.count}>{String(downloadCount)}</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Gradient and initials for an item without a picture, or whose picture failed to load. */
+function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
+  const [from, to] = placeholderColors(slug);
+  return (
+    <LinearGradient
+      testID="card-fallback"
+      colors={[from, to]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[StyleSheet.absoluteFill, styles.fallback]}
+    >
+      <Text style={[styles.initials, { fontSize: Math.max(18, Math.round(width * 0.24)) }]}>
+        {initials(title)}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    borderRadius: 16,
+    backgroundColor: '#0B0B10',
+    boxShadow: '0 6px 18px rgba(217, 70, 239, 0.22)',
+  },
+  clip: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#15161D' },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  initials: { ...outfit(900), color: 'rgba(255,255,255,0.85)' },
+  pill: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  pillText: { ...outfit(500), color: colors.white, fontSize: 10 },
+  bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
+  counts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  count: { ...outfit(500), color: colors.dimmed, fontSize: 12, marginLeft: 4 },
+});

@@ -1,3 +1,67 @@
-export function DetailSheetHost() {
-  return null;
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSystemBack } from '../services/systemBack';
+import { detailSheet } from '../ui/detailSheet';
+import { useListenable } from '../state/useListenable';
+import { CatalogDetailSheet } from './CatalogDetailSheet';
+
+const SNAP_POINTS = ['50%', '85%', '95%'];
+/** Opens at 85 %. */
+const OPEN_INDEX = 1;
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      opacity={0.6}
+    />
+  );
 }
+
+/** The app's one detail sheet, shown for whatever `detailSheet.current` names. */
+export function DetailSheetHost() {
+  useListenable(detailSheet);
+  const current = detailSheet.current;
+  const modal = useRef<BottomSheetModal>(null);
+
+  useEffect(() => {
+    if (current) modal.current?.present();
+  }, [current]);
+
+  const close = useCallback(() => modal.current?.dismiss(), []);
+  useSystemBack(current !== undefined, close);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={SNAP_POINTS}
+      index={OPEN_INDEX}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.transparent}
+      handleComponent={null}
+      onDismiss={() => detailSheet.closed()}
+    >
+      {current && (
+        <CatalogDetailSheet
+          key={`${current.item.kind}-${current.item.id}`}
+          item={current.item}
+          s={current.s}
+          onLike={current.onLike}
+          onClose={close}
+        />
+      )}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

@@ -1,9 +1,42 @@
-// Placeholder until the real view lands.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+
 export interface SectionHeaderProps {
   title: string;
+  /** Without a label there is no button, whatever `onAction` is. */
   actionLabel?: string;
   onAction?: () => void;
+  testID?: string;
 }
-export function SectionHeader(_props: SectionHeaderProps) {
-  return null;
+
+/** The title row of a home-tab section, with an optional "see all" style button. */
+export function SectionHeader({ title, actionLabel, onAction, testID }: SectionHeaderProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {actionLabel !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          hitSlop={8}
+          style={styles.action}
+          testID={testID ? `${testID}-action` : undefined}
+        >
+          <Text style={styles.actionLabel}>{actionLabel}</Text>
+          <MaterialIcons name="chevron-right" size={18} color={colors.secondary} />
+        </Pressable>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 18 },
+  action: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4 },
+  actionLabel: { ...outfit(600), color: colors.secondary, fontSize: 13 },
+});

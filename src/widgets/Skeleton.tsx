@@ -1,9 +1,51 @@
-// Placeholder until the real view lands.
+import { useEffect } from 'react';
+import type { DimensionValue } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
 export interface SkeletonProps {
+  /** Fills the width its parent offers when absent. */
   width?: number;
+  /** Fills the height its parent offers when absent. */
   height?: number;
   radius: number;
+  testID?: string;
 }
-export function Skeleton(_props: SkeletonProps) {
-  return null;
+
+const DIM = '#14161F';
+const BRIGHT = '#232634';
+const PULSE_MS = 900;
+
+/**
+ * A block that pulses while content loads. The colour is driven on the UI thread, so a frame
+ * repaints this block only and never re-renders React.
+ */
+export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withRepeat(
+      withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const pulse = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [DIM, BRIGHT]),
+  }));
+
+  const size: { width: DimensionValue; height: DimensionValue } = {
+    width: width ?? '100%',
+    height: height ?? '100%',
+  };
+  return <Animated.View testID={testID} style={[size, { borderRadius: radius }, pulse]} />;
 }

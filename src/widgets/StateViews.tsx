@@ -1,12 +1,45 @@
-// Placeholder until the real views land.
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import { GradientButton } from './GradientButton';
+
+/** Whole-area progress of a screen that loads its data. */
 export function LoadingView() {
-  return null;
+  return (
+    <View style={styles.centre} testID="loading-view">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
 }
+
 export interface ErrorViewProps {
   message: string;
   retryLabel: string;
+  /** Called on every tap; the view never disables its button. */
   onRetry: () => void;
 }
-export function ErrorView(_props: ErrorViewProps) {
-  return null;
+
+/** Whole-area failure of a screen that loads its data, with a way to try again. */
+export function ErrorView({ message, retryLabel, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.centre} testID="error-view">
+      <MaterialIcons name="wifi-off" size={48} color={colors.dimmed} />
+      <Text style={styles.message}>{message}</Text>
+      <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    ...outfit(400),
+    color: colors.white,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 20,
+  },
+});

@@ -10,6 +10,11 @@ export interface AdmobBannerProps {
 
 export interface NativeAdSlotProps {
   unitId: string;
+  /**
+   * The slot's place in its grid ("native-" and the cell index). A keyed slot keeps its ad when the
+   * grid recycles or unmounts its cell, and finds it again when the key comes back into view.
+   */
+  slotKey?: string;
 }
 
 export interface AdEmbedProps {

@@ -1,5 +1,244 @@
-// Placeholder until the real tab lands.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
 import type { ContentKind } from '../../models/catalogItem';
-export function CatalogTab(_props: { kind: ContentKind }) {
-  return null;
+import { CatalogSort, CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
+import { SkeletonGrid } from '../../widgets/SkeletonGrid';
+import { ErrorView } from '../../widgets/StateViews';
+
+export interface CatalogTabProps {
+  kind: ContentKind;
+  store?: CatalogStore;
 }
+
+const SORT_ENTRIES = [
+  { sort: CatalogSort.newest, label: 'sortNewest' },
+  { sort: CatalogSort.popular, label: 'sortPopular' },
+  { sort: CatalogSort.liked, label: 'sortLiked' },
+] as const;
+
+/** One kind of catalogue item in full, narrowed by text, category and sort order. */
+export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabProps) {
+  useListenable(store);
+  const s = store.strings;
+  // The text and the order belong to this tab; the category lives in the store, per kind.
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<CatalogSort>(CatalogSort.newest);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const visible = store.filtered(kind, query, sort);
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={20} color={colors.dimmed} />
+          <TextInput
+            testID={`catalog-search-${kind}`}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={s.get('search')}
+            placeholderTextColor={colors.dimmed}
+            style={styles.input}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            underlineColorAndroid="transparent"
+          />
+          {query !== '' && (
+            <Pressable
+              testID={`catalog-search-clear-${kind}`}
+              accessibilityRole="button"
+              accessibilityLabel="clear"
+              onPress={() => setQuery('')}
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={20} color={colors.dimmed} />
+            </Pressable>
+          )}
+        </View>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Pressable
+              testID="sort-button"
+              accessibilityRole="button"
+              onPress={() => setMenuOpen(true)}
+              style={styles.sortButton}
+            >
+              <MaterialIcons name="sort" size={22} color={colors.white} />
+            </Pressable>
+          }
+        >
+          {SORT_ENTRIES.map((entry) => {
+            const selected = entry.sort === sort;
+            return (
+              <Menu.Item
+                key={entry.sort}
+                testID={`sort-${entry.sort}`}
+                title={s.get(entry.label)}
+                accessibilityState={{ selected }}
+                style={selected ? styles.selectedEntry : undefined}
+                titleStyle={selected ? styles.selectedEntryText : undefined}
+                onPress={() => {
+                  setSort(entry.sort);
+                  setMenuOpen(false);
+                }}
+              />
+            );
+          })}
+        </Menu>
+      </View>
+      <CategoryChips kind={kind} store={store} />
+    </View>
+  );
+
+  const body = store.loading ? (
+    <SkeletonGrid count={6} />
+  ) : store.loadError ? (
+    <ErrorView
+      message={s.get('loadFailed')}
+      retryLabel={s.get('retry')}
+      onRetry={() => void store.load()}
+    />
+  ) : visible.length === 0 ? (
+    <Text testID="empty-text" style={styles.empty}>
+      {s.get('empty')}
+    </Text>
+  ) : undefined;
+
+  return (
+    <View style={styles.fill} testID={`catalog-tab-${kind}`}>
+      <CatalogSliverGrid
+        items={visible}
+        header={header}
+        body={body}
+        fillBody={body !== undefined && store.loadError && !store.loading}
+        onRefresh={() => store.refresh()}
+        store={store}
+      />
+    </View>
+  );
+}
+
+/** "All" and one chip per category of the kind; nothing at all when there are no categories. */
+function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
+  const names = store.categories(kind);
+  if (names.length === 0) return null;
+  const chosen = store.category(kind);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Chip
+        testID={`chip-${kind}-all`}
+        label={store.strings.get('all')}
+        selected={chosen === undefined}
+        onPress={() => store.setCategory(kind, undefined)}
+      />
+      {names.map((name) => (
+        <Chip
+          key={name}
+          testID={`chip-${kind}-${name}`}
+          label={name}
+          selected={name === chosen}
+          onPress={() => store.setCategory(kind, name)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Chip(props: { testID: string; label: string; selected: boolean; onPress: () => void }) {
+  const { testID, label, selected, onPress } = props;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingTop: 16 },
+  title: {
+    ...outfit(800),
+    color: colors.white,
+    fontSize: 28,
+    lineHeight: 34,
+    paddingHorizontal: 16,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    backgroundColor: colors.faint,
+  },
+  input: {
+    ...outfit(400),
+    flex: 1,
+    color: colors.white,
+    fontSize: 15,
+    marginLeft: 8,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
+  sortButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.faint,
+  },
+  selectedEntry: { backgroundColor: 'rgba(139, 92, 246, 0.18)' },
+  selectedEntryText: { color: colors.primary },
+  chips: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  chip: {
+    height: 34,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: colors.faint,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
+  chipLabelSelected: { color: colors.white },
+  empty: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+  },
+});

@@ -1,4 +1,89 @@
-// Placeholder until the real tab lands.
-export function FavoritesTab() {
-  return null;
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { AuthService } from '../../services/authService';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import { AppActions } from '../../ui/appActions';
+import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
+import { GradientButton, type IconName } from '../../widgets/GradientButton';
+
+export interface FavoritesTabProps {
+  store?: CatalogStore;
+  auth?: Pick<AuthService, 'user'>;
 }
+
+/** The signed-in user's liked items of both kinds; guests are invited to sign in. */
+export function FavoritesTab({ store = CatalogStore.instance, auth = AuthService.instance }: FavoritesTabProps) {
+  // The store also announces sign-in changes, so the user is re-read on every rebuild.
+  useListenable(store);
+  const s = store.strings;
+  const signedIn = auth.user !== undefined;
+  const liked = signedIn ? store.liked : [];
+
+  const header = <Text style={styles.title}>{s.get('favorites')}</Text>;
+  const body = !signedIn
+    ? message(
+        'lock-outline',
+        s.get('favLogin'),
+        <GradientButton
+          label={s.get('loginGoogle')}
+          icon="login"
+          action={() => void AppActions.login()}
+          testID="favorites-login"
+        />,
+      )
+    : liked.length === 0
+      ? message('favorite-border', s.get('favEmpty'))
+      : undefined;
+
+  return (
+    <View style={styles.fill} testID="favorites-tab">
+      <CatalogSliverGrid
+        items={liked}
+        header={header}
+        body={body}
+        fillBody
+        onRefresh={() => store.refresh()}
+        store={store}
+      />
+    </View>
+  );
+}
+
+/** Centred in the height left below the title: a faint glyph, a dimmed text, an action. */
+function message(icon: IconName, text: string, action?: ReactElement) {
+  return (
+    <View style={styles.message}>
+      <MaterialIcons name={icon} size={64} color="rgba(255,255,255,0.22)" />
+      <Text testID="favorites-message" style={styles.messageText}>
+        {text}
+      </Text>
+      {action && <View style={styles.action}>{action}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    ...outfit(800),
+    color: colors.white,
+    fontSize: 28,
+    lineHeight: 34,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  messageText: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  action: { marginTop: 24 },
+});

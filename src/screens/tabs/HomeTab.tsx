@@ -1,4 +1,406 @@
-// Placeholder until the real tab lands.
-export function HomeTab(_props: { go: (index: number) => void }) {
-  return null;
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { BRAND_GRADIENT, colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { ContentKind } from '../../models/catalogItem';
+import type { RootStackParamList } from '../../navigation';
+import { AdService } from '../../services/adService';
+import { AuthService } from '../../services/authService';
+import { CatalogSort, CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import { AppActions } from '../../ui/appActions';
+import { AdmobBanner } from '../../widgets/AdmobBanner';
+import { categoryIcon } from '../../widgets/categoryIcon';
+import { GradientText } from '../../widgets/GradientText';
+import { SectionHeader } from '../../widgets/SectionHeader';
+import { Shelf } from '../../widgets/Shelf';
+import { Skeleton } from '../../widgets/Skeleton';
+import { SliderBanner } from '../../widgets/SliderBanner';
+import { ErrorView } from '../../widgets/StateViews';
+
+const SHELF_SIZE = 10;
+const SIDE = 16;
+const BUBBLE_MAX_WIDTH = 110;
+const BUBBLE_HEIGHT = 98;
+const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+interface Props {
+  /** Switches the home screen's tab: 1 for apps, 2 for AI tools. */
+  go: (index: number) => void;
+  store?: CatalogStore;
 }
+
+/** Columns of the category grid: cells at most 110 wide, so three on a phone 360 wide. */
+export function bubbleColumns(availableWidth: number): number {
+  return Math.max(1, Math.ceil(availableWidth / BUBBLE_MAX_WIDTH));
+}
+
+/** Tab 0: header, search pill, slider, categories, banner ad and three shelves. */
+export function HomeTab({ go, store = CatalogStore.instance }: Props) {
+  useListenable(store);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width: windowWidth } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await store.refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [store]);
+
+  const s = store.strings;
+  const apps = store.items(ContentKind.app);
+  const popular = store.sorted(apps, CatalogSort.popular).slice(0, SHELF_SIZE);
+  const latest = store.sorted(apps, CatalogSort.newest).slice(0, SHELF_SIZE);
+  const aiPick = store
+    .sorted(store.items(ContentKind.ai), CatalogSort.popular)
+    .slice(0, SHELF_SIZE);
+  const categories = store.categories(ContentKind.app);
+  const bannerUnit = AdService.instance.unitFor('home_slider', store.config);
+
+  const gridWidth = windowWidth - 2 * SIDE;
+  // Rounded down so that rounding never pushes the last bubble of a row onto the next one.
+  const bubbleWidth = Math.floor(gridWidth / bubbleColumns(gridWidth));
+
+  let body: ReactNode;
+  if (store.loading) {
+    body = (
+      <>
+        <_RowSkeleton />
+        <_RowSkeleton />
+      </>
+    );
+  } else if (store.loadError) {
+    body = (
+      <View style={styles.error} testID="home-error">
+        <ErrorView
+          message={s.get('loadFailed')}
+          retryLabel={s.get('retry')}
+          onRetry={() => void store.load()}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        {categories.length > 0 && (
+          <View style={styles.section} testID="home-categories">
+            <View style={styles.inset}>
+              <SectionHeader title={s.get('categories')} />
+            </View>
+            <View style={[styles.bubbles, styles.inset]}>
+              {categories.map((name) => (
+                <_CategoryBubble
+                  key={name}
+                  name={name}
+                  width={bubbleWidth}
+                  onPress={() => {
+                    store.setCategory(ContentKind.app, name);
+                    go(1);
+                  }}
+                />
+              ))}
+            </View>
+          </View>
+        )}
+        {bannerUnit !== undefined && (
+          <View style={styles.ad} testID="home-banner">
+            <Text style={styles.adLabel}>{s.get('adLabel')}</Text>
+            <AdmobBanner unitId={bannerUnit} size={BANNER_SIZE} />
+          </View>
+        )}
+        {popular.length > 0 && (
+          <View style={styles.section}>
+            <View style={styles.inset}>
+              <SectionHeader
+                testID="section-popular"
+                title={s.get('popular')}
+                actionLabel={s.get('seeAll')}
+                onAction={() => go(1)}
+              />
+            </View>
+            <Shelf items={popular} testID="shelf-popular" />
+          </View>
+        )}
+        {latest.length > 0 && (
+          <View style={styles.section}>
+            <View style={styles.inset}>
+              <SectionHeader
+                testID="section-latest"
+                title={s.get('latest')}
+                actionLabel={s.get('seeAll')}
+                onAction={() => go(1)}
+              />
+            </View>
+            <Shelf items={latest} testID="shelf-latest" />
+          </View>
+        )}
+        {aiPick.length > 0 && (
+          <View style={styles.section}>
+            <View style={styles.inset}>
+              <SectionHeader
+                testID="section-aiPick"
+                title={s.get('aiPick')}
+                actionLabel={s.get('seeAll')}
+                onAction={() => go(2)}
+              />
+            </View>
+            <Shelf items={aiPick} testID="shelf-aiPick" />
+          </View>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="home-tab"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.primary]}
+          progressBackgroundColor={colors.surface}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      <_Header store={store} />
+      <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
+      {store.slides.length > 0 && (
+        <View style={[styles.inset, styles.slider]}>
+          <SliderBanner key={store.slides.length} slides={store.slides} />
+        </View>
+      )}
+      {body}
+    </ScrollView>
+  );
+}
+
+export function _Header({ store }: { store: CatalogStore }) {
+  const s = store.strings;
+  const site = store.site;
+  const auth = AuthService.instance;
+  const signedIn = auth.user !== undefined;
+  return (
+    <View style={styles.header}>
+      {site.logoUrl ? (
+        <_Logo key={site.logoUrl} url={site.logoUrl} siteName={site.siteName} />
+      ) : (
+        <_BrandText name={site.siteName} />
+      )}
+      <View style={styles.fill} />
+      {/* The notifications bell goes here, shown only when signed in. */}
+      {signedIn ? (
+        <_Avatar url={auth.avatarUrl} />
+      ) : (
+        <Pressable
+          testID="header-login"
+          accessibilityRole="button"
+          onPress={() => void AppActions.login()}
+          android_ripple={{ color: 'rgba(34,211,238,0.2)' }}
+          style={styles.login}
+        >
+          <MaterialIcons name="login" size={18} color={colors.secondary} />
+          <Text style={styles.loginLabel}>{s.get('login')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The site's logo, 30 high; if it cannot be loaded the brand text takes its place. */
+const _Logo = memo(function Logo({ url, siteName }: { url: string; siteName: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <_BrandText name={siteName} />;
+  return (
+    <Image
+      testID="header-logo"
+      source={{ uri: url }}
+      accessibilityLabel={siteName}
+      contentFit="contain"
+      contentPosition="left"
+      style={styles.logo}
+      onError={() => setFailed(true)}
+    />
+  );
+});
+
+export function _BrandText({ name }: { name: string }) {
+  return <GradientText testID="header-brand" text={name} style={styles.brand} />;
+}
+
+function _Avatar({ url }: { url: string | undefined }) {
+  return (
+    <View style={styles.avatar} testID="header-avatar">
+      {url ? (
+        <Image source={{ uri: url }} contentFit="cover" style={styles.avatarImage} />
+      ) : (
+        <MaterialIcons name="person" size={20} color={colors.white} />
+      )}
+    </View>
+  );
+}
+
+export function _SearchPill({ hint, onPress }: { hint: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="search-pill"
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(139,92,246,0.18)' }}
+      style={styles.searchPill}
+    >
+      <MaterialIcons name="search" size={20} color={colors.dimmed} />
+      <Text style={styles.searchHint} numberOfLines={1}>
+        {hint}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _CategoryBubble({
+  name,
+  width,
+  onPress,
+}: {
+  name: string;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`category-bubble-${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.bubble, { width }]}
+    >
+      <LinearGradient
+        colors={BRAND_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.bubbleCircle}
+      >
+        <MaterialIcons name={categoryIcon(name)} size={26} color={colors.white} />
+      </LinearGradient>
+      <Text style={styles.bubbleName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _RowSkeleton() {
+  return (
+    <View style={styles.section} testID="home-skeleton">
+      <View style={styles.inset}>
+        <Skeleton width={120} height={18} radius={6} />
+      </View>
+      <View style={styles.skeletonRow}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} width={140} height={175} radius={12} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  inset: { paddingHorizontal: SIDE },
+  section: { marginTop: 20, gap: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingTop: 10,
+    minHeight: 52,
+  },
+  brand: { ...outfit(900), fontSize: 24 },
+  logo: { height: 30, width: 150 },
+  login: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 999,
+  },
+  loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    overflow: 'hidden',
+    backgroundColor: colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: 34, height: 34 },
+  searchPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: SIDE,
+    marginTop: 12,
+    height: 46,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(139,92,246,0.4)',
+    backgroundColor: 'rgba(255,255,255,0.04)',
+    overflow: 'hidden',
+  },
+  searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
+  slider: { marginTop: 16 },
+  bubbles: { flexDirection: 'row', flexWrap: 'wrap' },
+  bubble: { height: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
+  bubbleCircle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 4px 14px rgba(139, 92, 246, 0.35)',
+  },
+  bubbleName: {
+    ...outfit(600),
+    color: colors.white,
+    fontSize: 12,
+    lineHeight: 15,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  ad: { marginTop: 20, alignItems: 'center' },
+  adLabel: { ...outfit(400), color: colors.dimmed, fontSize: 11, opacity: 0.8 },
+  skeletonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: SIDE, overflow: 'hidden' },
+  error: { marginTop: 32, paddingHorizontal: SIDE },
+});

@@ -1,0 +1,72 @@
+/**
+ * Test Google accounts offered on the sign-in page. They differ exactly where the app's
+ * display-name and avatar rules branch, so each rule can be seen by signing in as one of them.
+ * Pictures are paths on this server; the origin is added when a user record is sent.
+ */
+export interface TestIdentity {
+  /** Stable handle; the sign-in page's button carries data-testid "identity-" + key. */
+  key: string;
+  /** Stable user id (the JWT "sub"). */
+  id: string;
+  email: string;
+  /** Google profile members as the hosted service copies them into user_metadata. */
+  profile: {
+    full_name?: string | null;
+    name?: string | null;
+    avatar_url?: string | null;
+    picture?: string | null;
+  };
+  /** What the sign-in page says about this account, so a tester knows which rule it exercises. */
+  note: string;
+}
+
+export const TEST_IDENTITIES: readonly TestIdentity[] = [
+  {
+    key: 'ayu',
+    id: '6f1c2a5e-0001-4a6b-9c1d-a11ce0000001',
+    email: 'ayu.lestari@example.com',
+    profile: {
+      full_name: 'Ayu Lestari',
+      name: 'Ayu',
+      avatar_url: '/media/avatar/ayu.svg',
+      picture: '/media/avatar/ayu.svg',
+    },
+    note: 'full_name and avatar_url',
+  },
+  {
+    key: 'budi',
+    id: '6f1c2a5e-0002-4a6b-9c1d-a11ce0000002',
+    email: 'budi.santoso@example.com',
+    profile: { name: 'Budi Santoso', picture: '/media/avatar/budi.svg' },
+    note: 'only name and picture',
+  },
+  {
+    key: 'citra',
+    id: '6f1c2a5e-0003-4a6b-9c1d-a11ce0000003',
+    email: 'citra.dewi@example.com',
+    profile: {},
+    note: 'e-mail address only',
+  },
+  {
+    key: 'daniel',
+    id: '6f1c2a5e-0004-4a6b-9c1d-a11ce0000004',
+    email: 'daniel.lim@example.com.my',
+    // An empty full_name wins over name (the e-mail address is shown); a null avatar_url
+    // counts as absent, so picture is used.
+    profile: {
+      full_name: '',
+      name: 'Daniel Lim',
+      avatar_url: null,
+      picture: '/media/avatar/daniel.svg',
+    },
+    note: 'empty full_name, null avatar_url',
+  },
+  {
+    key: 'nurul',
+    id: '6f1c2a5e-0005-4a6b-9c1d-a11ce0000005',
+    email: 'nurul.huda@example.com.my',
+    // The picture does not exist, so the avatar's error fallback shows.
+    profile: { full_name: 'Nurul Huda', avatar_url: '/media/avatar/missing/nurul.svg' },
+    note: 'avatar picture that fails to load',
+  },
+];

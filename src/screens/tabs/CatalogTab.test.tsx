@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Strings } from '../../l10n/strings';
+import { CatalogItem, type ContentKind } from '../../models/catalogItem';
+import { SiteInfo } from '../../models/siteInfo';
+import { CatalogStore } from '../../state/catalogStore';
+import { CatalogTab } from './CatalogTab';
+
+// The native half of worklets does not exist under Jest; reanimated then runs in plain JS.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+function entry(kind: ContentKind, id: string, title: string, extra: Record<string, unknown> = {}) {
+  return CatalogItem.fromJson(
+    { id, slug: title.toLowerCase(), translation: { title }, ...extra },
+    kind,
+  );
+}
+
+const APPS = () => [
+  entry('app', '1', 'Photo Fix', {
+    download_count: 1,
+    created_at: '2024-03-01T00:00:00Z',
+    category: 'Photo',
+  }),
+  entry('app', '2', 'Photo Max', {
+    download_count: 9,
+    created_at: '2024-01-01T00:00:00Z',
+    category: 'Photo',
+  }),
+  entry('app', '3', 'Chat Pal', {
+    download_count: 5,
+    created_at: '2024-02-01T00:00:00Z',
+    category: 'Chat',
+  }),
+];
+const TOOLS = () => [
+  entry('ai', '10', 'Writer', { download_count: 1, created_at: '2024-05-01T00:00:00Z' }),
+  entry('ai', '11', 'Painter', { download_count: 7, created_at: '2024-04-01T00:00:00Z' }),
+];
+
+function fakeStore(fetch: (kind: ContentKind) => Promise<CatalogItem[]>) {
+  return new CatalogStore({
+    catalog: { fetch, toggleLike: async () => true },
+    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
+    auth: { user: undefined, changes: { listen: () => () => undefined } },
+    preferences: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+    deviceStrings: () => new Strings('en'),
+  });
+}
+
+async function loadedStore() {
+  const store = fakeStore(async (kind) => (kind === 'app' ? APPS() : TOOLS()));
+  await store.load();
+  return store;
+}
+
+function renderTabs(store: CatalogStore) {
+  render(
+    <PaperProvider>
+      <View style={{ flex: 1 }}>
+        <CatalogTab kind="app" store={store} />
+        <CatalogTab kind="ai" store={store} />
+      </View>
+    </PaperProvider>,
+  );
+}
+
+/** Titles of the cards a tab shows, in grid order. */
+function titles(kind: ContentKind): string[] {
+  const tab = within(screen.getByTestId(`catalog-tab-${kind}`));
+  return tab
+    .queryAllByTestId(new RegExp(`^card-${kind}-`))
+    .map((card) => card.props.accessibilityLabel);
+}
+
+describe('CatalogTab', () => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  it('keeps its own query and sort order per kind', async () => {
+    renderTabs(await loadedStore());
+    expect(titles('app')).toEqual(['Photo Fix', 'Chat Pal', 'Photo Max']);
+    expect(titles('ai')).toEqual(['Writer', 'Painter']);
+
+    fireEvent.changeText(screen.getByTestId('catalog-search-app'), 'photo');
+    const appTab = within(screen.getByTestId('catalog-tab-app'));
+    fireEvent.press(appTab.getByTestId('sort-button'));
+    await act(async () => fireEvent.press(await screen.findByTestId('sort-popular')));
+
+    expect(titles('app')).toEqual(['Photo Max', 'Photo Fix']);
+    expect(titles('ai')).toEqual(['Writer', 'Painter']);
+    expect(screen.getByTestId('catalog-search-ai').props.value).toBe('');
+  });
+
+  it('filters by chip, shows "empty" for an unmatched query, and clears the query', async () => {
+    const store = await loadedStore();
+    renderTabs(store);
+
+    fireEvent.press(screen.getByTestId('chip-app-Chat'));
+    expect(store.category('app')).toBe('Chat');
+    expect(titles('app')).toEqual(['Chat Pal']);
+
+    fireEvent.changeText(screen.getByTestId('catalog-search-app'), 'zzz');
+    expect(within(screen.getByTestId('catalog-tab-app')).getByTestId('empty-text')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('catalog-search-clear-app'));
+    fireEvent.press(screen.getByTestId('chip-app-all'));
+    expect(titles('app')).toHaveLength(3);
+    // Tools have no categories, so that tab has no chip row at all.
+    expect(screen.queryByTestId('chip-ai-all')).toBeNull();
+  });
+
+  it('shows six skeleton cells while loading, then the error view whose retry loads again', async () => {
+    let fail = true;
+    const fetch = jest.fn(async (kind: ContentKind) => {
+      if (fail) throw new Error('offline');
+      return kind === 'app' ? APPS() : TOOLS();
+    });
+    const store = fakeStore(fetch);
+    renderTabs(store);
+    const appTab = () => within(screen.getByTestId('catalog-tab-app'));
+    expect(appTab().getAllByTestId('skeleton-cell')).toHaveLength(6);
+
+    await act(() => store.load());
+    fail = false;
+    await act(async () => fireEvent.press(appTab().getByTestId('error-retry')));
+    expect(titles('app')).toHaveLength(3);
+  });
+
+  it('treats a query of blanks as no query, while offering to clear it', async () => {
+    renderTabs(await loadedStore());
+    fireEvent.changeText(screen.getByTestId('catalog-search-app'), '   ');
+    expect(titles('app')).toHaveLength(3);
+    expect(screen.getByTestId('catalog-search-clear-app')).toBeTruthy();
+  });
+});

@@ -1,0 +1,55 @@
+import { AuthClient, type Session } from '@supabase/auth-js';
+import type { AddressInfo } from 'node:net';
+import { buildServer, type ServerOptions } from '../../devserver/app';
+
+/** The local backend in this process on a free loopback port, for tests that speak HTTP. */
+export async function startLocalBackend(options: ServerOptions = {}) {
+  const app = await buildServer(options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return { origin, stop: () => app.close() };
+}
+
+/**
+ * Signs in as one of the backend's test Google identities the way the app does: the hosted
+ * auth client's PKCE flow, with the account chooser answered over HTTP.
+ */
+export async function signInAs(origin: string, identity: string): Promise<Session> {
+  const memory = new Map<string, string>();
+  // The auth part of the hosted client alone: its realtime part needs a WebSocket Node 20 lacks.
+  const auth = new AuthClient({
+    url: `${origin}/auth/v1`,
+    headers: { apikey: 'local-development-anon-key' },
+    flowType: 'pkce',
+    detectSessionInUrl: false,
+    autoRefreshToken: false,
+    persistSession: true,
+    storage: {
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => void memory.set(key, value),
+      removeItem: (key) => void memory.delete(key),
+    },
+  });
+  const { data, error } = await auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo: `${origin}/`, skipBrowserRedirect: true },
+  });
+  if (error || !data.url) throw error ?? new Error('no sign-in address');
+
+  const chooser = await (await fetch(data.url)).text();
+  const flow = /name="flow" value="([^"]+)"/.exec(chooser)?.[1];
+  const form = /<form[^>]*action="([^"]+)"/.exec(chooser)?.[1];
+  if (!flow || !form) throw new Error('unexpected chooser page');
+  const chosen = await fetch(new URL(form.replace(/&amp;/g, '&'), origin), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ flow, identity }).toString(),
+  });
+  const code = new URL(chosen.headers.get('location') ?? '', origin).searchParams.get('code');
+  if (!code) throw new Error(`no code (HTTP ${chosen.status})`);
+
+  const exchanged = await auth.exchangeCodeForSession(code);
+  if (exchanged.error || !exchanged.data.session) throw exchanged.error ?? new Error('no session');
+  return exchanged.data.session;
+}

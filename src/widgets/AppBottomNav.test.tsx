@@ -1,0 +1,56 @@
+// The animation libraries' native halves do not exist under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Icon fonts count as loaded, so icons do not re-render after the test has finished.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppBottomNav, type BottomNavItem } from './AppBottomNav';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function entries(favorites: number): BottomNavItem[] {
+  return [
+    { id: 'home', icon: 'home', selectedIcon: 'home', label: 'Home', badge: 0 },
+    { id: 'apps', icon: 'apps', selectedIcon: 'apps', label: 'Apps', badge: 0 },
+    { id: 'favorites', icon: 'favorite-border', selectedIcon: 'favorite', label: 'Favorites', badge: favorites },
+  ];
+}
+
+function renderBar(favorites: number, onSelect = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppBottomNav items={entries(favorites)} selected={0} onSelect={onSelect} />
+    </SafeAreaProvider>,
+  );
+  return onSelect;
+}
+
+test.each([
+  [0, null],
+  [1, '1'],
+  [99, '99'],
+  [100, '99+'],
+  [150, '99+'],
+])('a favourites count of %p shows the badge %p', (count, text) => {
+  renderBar(count);
+  if (text === null) expect(screen.queryByTestId('favorites-badge')).toBeNull();
+  else expect(screen.getByTestId('favorites-badge')).toHaveTextContent(text);
+});
+
+test('a tap reports the index of the tapped entry, also for the selected one', () => {
+  const onSelect = renderBar(0);
+  fireEvent.press(screen.getByTestId('nav-2'));
+  fireEvent.press(screen.getByTestId('nav-0'));
+  expect(onSelect.mock.calls).toEqual([[2], [0]]);
+});
+
+test('only the selected entry is marked selected', () => {
+  renderBar(0);
+  expect(screen.getByTestId('nav-0')).toBeSelected();
+  expect(screen.getByTestId('nav-1')).not.toBeSelected();
+});

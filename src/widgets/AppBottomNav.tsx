@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND_GRADIENT, colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { IconName } from './GradientButton';
+
+/** One entry of the bottom bar. */
+export interface BottomNavItem {
+  /** A stable name for the entry ("favorites"), independent of the language. */
+  id: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  label: string;
+  /** 0 means no badge. */
+  badge: number;
+}
+
+interface Props {
+  items: readonly BottomNavItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+const PILL_MS = 220;
+const PILL_WIDE = 58;
+const PILL_NARROW = 40;
+
+/** The badge text, or none when there is nothing to count. */
+export function badgeText(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+/** The home screen's tab bar; it keeps no state, the screen owns the selection. */
+export function AppBottomNav({ items, selected, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} testID="bottom-nav">
+      {items.map((item, i) => (
+        <_NavButton key={i} index={i} item={item} selected={i === selected} onPress={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+interface NavButtonProps {
+  index: number;
+  item: BottomNavItem;
+  selected: boolean;
+  onPress: (index: number) => void;
+}
+
+export const _NavButton = memo(function NavButton({
+  index,
+  item,
+  selected,
+  onPress,
+}: NavButtonProps) {
+  const progress = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    progress.set(
+      withTiming(selected ? 1 : 0, { duration: PILL_MS, easing: Easing.out(Easing.cubic) }),
+    );
+  }, [progress, selected]);
+
+  const pillStyle = useAnimatedStyle(() => ({
+    width: PILL_NARROW + (PILL_WIDE - PILL_NARROW) * progress.get(),
+  }));
+  const fillStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+
+  const badge = badgeText(item.badge);
+  return (
+    <Pressable
+      testID={`nav-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={item.label}
+      onPress={() => onPress(index)}
+      android_ripple={{ color: 'rgba(139,92,246,0.22)', borderless: true }}
+      style={styles.button}
+    >
+      <Animated.View style={[styles.pill, pillStyle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
+          <LinearGradient
+            colors={BRAND_GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.gradient}
+          />
+        </Animated.View>
+        <MaterialIcons
+          name={selected ? item.selectedIcon : item.icon}
+          size={22}
+          color={selected ? colors.white : colors.dimmed}
+        />
+        {badge !== undefined && (
+          <View style={styles.badge} testID={`${item.id}-badge`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </Animated.View>
+      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+    boxShadow: '0 -6px 20px rgba(139, 92, 246, 0.14)',
+    paddingTop: 8,
+  },
+  button: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  pill: {
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { borderRadius: 16, boxShadow: '0 4px 14px rgba(139, 92, 246, 0.55)' },
+  gradient: { flex: 1, borderRadius: 16 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.rose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
+  label: { marginTop: 4, fontSize: 11 },
+  labelOn: { ...outfit(800), color: colors.white },
+  labelOff: { ...outfit(500), color: colors.dimmed },
+});

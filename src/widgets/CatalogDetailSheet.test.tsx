@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Strings } from '../l10n/strings';
+import { CatalogItem } from '../models/catalogItem';
+import { ChangeNotifier } from '../state/changeNotifier';
+import { CatalogDetailSheet } from './CatalogDetailSheet';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+const s = new Strings('en');
+
+function item(json: Record<string, unknown> = {}) {
+  return CatalogItem.fromJson(
+    { id: '3', slug: 'writer', translation: { title: 'Writer' }, like_count: 4, ...json },
+    'ai',
+  );
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('CatalogDetailSheet', () => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  it('ignores like taps while a like request of the sheet is running', async () => {
+    const pending = [deferred(), deferred()];
+    const onLike = jest.fn((_: CatalogItem) => pending[onLike.mock.calls.length - 1].promise);
+    const subject = item();
+    render(
+      <CatalogDetailSheet
+        item={subject}
+        s={s}
+        onLike={onLike}
+        onClose={jest.fn()}
+        store={new ChangeNotifier()}
+      />,
+    );
+
+    fireEvent.press(screen.getByTestId('detail-like'));
+    fireEvent.press(screen.getByTestId('detail-like'));
+    expect(onLike).toHaveBeenCalledTimes(1);
+    expect(onLike).toHaveBeenCalledWith(subject);
+
+    await act(async () => pending[0].resolve());
+    fireEvent.press(screen.getByTestId('detail-like'));
+    expect(onLike).toHaveBeenCalledTimes(2);
+  });
+
+  it('accepts the next tap after a like request failed', async () => {
+    const onLike = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(true);
+    render(
+      <CatalogDetailSheet
+        item={item()}
+        s={s}
+        onLike={onLike}
+        onClose={jest.fn()}
+        store={new ChangeNotifier()}
+      />,
+    );
+
+    await act(async () => fireEvent.press(screen.getByTestId('detail-like')));
+    await act(async () => fireEvent.press(screen.getByTestId('detail-like')));
+    expect(onLike).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows changes the store announces for the open item', () => {
+    const store = new ChangeNotifier();
+    const subject = item();
+    render(
+      <CatalogDetailSheet
+        item={subject}
+        s={s}
+        onLike={jest.fn()}
+        onClose={jest.fn()}
+        store={store}
+      />,
+    );
+    expect(screen.getByText('Likes: 4')).toBeTruthy();
+
+    subject.like_count = 5;
+    subject.is_liked_by_me = true;
+    act(() => store.notifyListeners());
+    expect(screen.getByText('Likes: 5')).toBeTruthy();
+  });
+
+  it('puts the title right above the counts when there is nothing else to say', () => {
+    render(
+      <CatalogDetailSheet
+        item={item()}
+        s={s}
+        onLike={jest.fn()}
+        onClose={jest.fn()}
+        store={new ChangeNotifier()}
+      />,
+    );
+    expect(screen.queryByText('TUTORIAL')).toBeNull();
+    expect(screen.getByText('Writer')).toBeTruthy();
+    expect(screen.getByText('Downloads: 0')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      { modal_image_url: 'http://127.0.0.1/wide.png', thumbnail_url: 'http://127.0.0.1/t.png' },
+      'http://127.0.0.1/wide.png',
+    ],
+    [{ modal_image_url: '', thumbnail_url: 'http://127.0.0.1/t.png' }, 'http://127.0.0.1/t.png'],
+  ])('shows the header picture of %p', (links, shown) => {
+    render(
+      <CatalogDetailSheet
+        item={item(links)}
+        s={s}
+        onLike={jest.fn()}
+        onClose={jest.fn()}
+        store={new ChangeNotifier()}
+      />,
+    );
+    expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source.uri).toBe(shown);
+  });
+
+  it('closes from its close button', () => {
+    const onClose = jest.fn();
+    render(
+      <CatalogDetailSheet
+        item={item()}
+        s={s}
+        onLike={jest.fn()}
+        onClose={onClose}
+        store={new ChangeNotifier()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('detail-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

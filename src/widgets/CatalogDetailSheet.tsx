@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { Strings } from '../l10n/strings';
+import type { CatalogItem } from '../models/catalogItem';
+import type { ChangeNotifier } from '../state/changeNotifier';
+import { CatalogStore } from '../state/catalogStore';
+import { useListenable } from '../state/useListenable';
+import type { LikeAction } from '../ui/detailSheet';
+import { decodeCapped } from './CatalogCard';
+
+export interface CatalogDetailSheetProps {
+  /** The very object the store holds; its counts change in place while the sheet is open. */
+  item: CatalogItem;
+  s: Strings;
+  /** Completes when the like request has finished. */
+  onLike: LikeAction;
+  onClose: () => void;
+  /** Announces item changes; the sheet rebuilds on each. */
+  store?: ChangeNotifier;
+}
+
+const HEADER_DECODE_WIDTH = 1000;
+const HEADER_FADE = ['rgba(10,10,14,0)', colors.surface] as const;
+
+/** The content of the detail sheet: one scrolling panel that the sheet resizes first. */
+export function CatalogDetailSheet({
+  item,
+  s,
+  onLike,
+  onClose,
+  store = CatalogStore.instance,
+}: CatalogDetailSheetProps) {
+  useListenable(store);
+
+  // A ref, not state: two taps in the same frame must already see the first one.
+  const busy = useRef(false);
+  const shown = useRef(true);
+  const [, setBusy] = useState(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _like = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    try {
+      await onLike(item);
+    } catch {
+      // The like action reports its own failures.
+    } finally {
+      if (shown.current) {
+        busy.current = false;
+        setBusy(false);
+      }
+    }
+  }, [item, onLike]);
+
+  const liked = item.is_liked_by_me;
+  return (
+    <View style={styles.glow}>
+      <View style={styles.panel} testID="detail-sheet">
+        <BottomSheetScrollView contentContainerStyle={styles.content}>
+          <HeaderPicture url={item.headerImageUrl} onClose={onClose} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{item.title}</Text>
+            {item.category !== undefined && <Text style={styles.category}>{item.category}</Text>}
+            {item.description !== undefined && (
+              <Text style={styles.body}>{item.description}</Text>
+            )}
+            {item.tutorial_text !== undefined && (
+              <>
+                <Text style={styles.heading}>{s.get('tutorial').toUpperCase()}</Text>
+                <Text style={styles.body}>{item.tutorial_text}</Text>
+              </>
+            )}
+            <View style={styles.counts}>
+              <Pressable
+                testID="detail-like"
+                accessibilityRole="button"
+                accessibilityState={{ selected: liked }}
+                onPress={_like}
+                hitSlop={8}
+                style={styles.group}
+              >
+                <MaterialIcons
+                  name={liked ? 'favorite' : 'favorite-border'}
+                  size={20}
+                  color={liked ? colors.rose : colors.lightRose}
+                />
+                <Text style={styles.count}>{`${s.get('likes')}: ${item.like_count}`}</Text>
+              </Pressable>
+              <View style={[styles.group, styles.downloads]}>
+                <MaterialIcons name="download" size={20} color={colors.secondary} />
+                <Text style={styles.count}>{`${s.get('downloads')}: ${item.download_count}`}</Text>
+              </View>
+            </View>
+            {/* The download panel for `item` (with `s`), keyed by item.id, goes here. */}
+          </View>
+        </BottomSheetScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The 7:3 header; a faint block stands in while loading, on failure and without a link. */
+function HeaderPicture({ url, onClose }: { url: string | undefined; onClose: () => void }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  return (
+    <View style={styles.header}>
+      {url !== undefined && url !== failedUrl && (
+        <Image
+          source={decodeCapped(url, HEADER_DECODE_WIDTH)}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailedUrl(url)}
+        />
+      )}
+      <LinearGradient
+        colors={HEADER_FADE}
+        locations={[0.55, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Pressable
+        testID="detail-close"
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    flex: 1,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    boxShadow: '0 -6px 28px rgba(139, 92, 246, 0.35), 0 -2px 18px rgba(34, 211, 238, 0.18)',
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  content: { paddingBottom: 32 },
+  header: { width: '100%', aspectRatio: 7 / 3, backgroundColor: 'rgba(255,255,255,0.06)' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  texts: { paddingHorizontal: 20, paddingTop: 8 },
+  title: { ...outfit(700), color: colors.white, fontSize: 22, lineHeight: 28 },
+  category: { ...outfit(600), color: colors.secondary, fontSize: 13, marginTop: 4 },
+  body: { ...outfit(400), color: colors.dimmed, fontSize: 14, lineHeight: 21, marginTop: 10 },
+  heading: {
+    ...outfit(600),
+    color: colors.dimmed,
+    fontSize: 11,
+    letterSpacing: 1.2,
+    marginTop: 18,
+  },
+  counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 18 },
+  group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  downloads: { marginLeft: 20 },
+  count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: 6 },
+});

@@ -1,0 +1,207 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { colors } from '../config/appTheme';
+import type { CatalogItem } from '../models/catalogItem';
+import { AdService } from '../services/adService';
+import { CatalogStore } from '../state/catalogStore';
+import { useListenable } from '../state/useListenable';
+import { cardActions, CatalogCard } from './CatalogCard';
+import {
+  adsEnabled,
+  CELL_SPACING,
+  cellAt,
+  cellCount,
+  columnOffset,
+  GRID_INSETS,
+  gridGeometry,
+} from './catalogGridLayout';
+import { NativeAdSlot } from './NativeAdSlot';
+
+export interface CatalogSliverGridProps {
+  /** The items to show, in display order. */
+  items: readonly CatalogItem[];
+  /** Scrolls with the grid, above it: the screen's title, search row, chips. */
+  header?: ReactElement;
+  /** Shown below the header instead of the cells (skeletons, an error, an empty message). */
+  body?: ReactElement;
+  /** The body takes at least the visible height left below the header, for centred messages. */
+  fillBody?: boolean;
+  /** Pull-to-refresh; the indicator stays until the returned promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  onScrollBeginDrag?: ScrollViewProps['onScrollBeginDrag'];
+  store?: CatalogStore;
+  testID?: string;
+}
+
+/** Cell numbers 0..count-1; FlashList wants an array, the cell contents are pure arithmetic. */
+function useCellNumbers(count: number): readonly number[] {
+  return useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+}
+
+/**
+ * The one scrolling list of a catalogue screen: its header, then either a lazily built grid of
+ * cards with native ads mixed in, or a body standing in for the grid.
+ */
+export function CatalogSliverGrid({
+  items,
+  header,
+  body,
+  fillBody = false,
+  onRefresh,
+  keyboardDismissMode,
+  onScrollBeginDrag,
+  store = CatalogStore.instance,
+  testID,
+}: CatalogSliverGridProps) {
+  // Cards mutate in place; the version makes visible cells read the new counts.
+  const version = useListenable(store);
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const width = size?.width ?? window.width;
+  const geometry = gridGeometry(width);
+
+  const unitId = AdService.instance.unitFor('grid_native', store.config);
+  const showCells = body === undefined;
+  const ads = showCells && adsEnabled(items.length, unitId);
+  const cells = useCellNumbers(showCells ? cellCount(items.length, ads) : 0);
+
+  const keyExtractor = useCallback(
+    (cell: number) => {
+      const at = cellAt(cell, ads);
+      if (at.type === 'ad') return `native-${cell}`;
+      const item = items[at.itemIndex];
+      return `${item.kind}-${item.id}`;
+    },
+    [items, ads],
+  );
+
+  const getItemType = useCallback((cell: number) => cellAt(cell, ads).type, [ads]);
+
+  const { columns, cellWidth, cellHeight } = geometry;
+  const renderItem = useCallback(
+    ({ item: cell }: ListRenderItemInfo<number>) => {
+      const at = cellAt(cell, ads);
+      const place = {
+        paddingLeft: columnOffset(cell % columns, width, geometry),
+        paddingBottom: CELL_SPACING,
+      };
+      if (at.type === 'ad') {
+        return (
+          <View style={place}>
+            <View style={{ width: cellWidth, height: cellHeight }}>
+              <NativeAdSlot unitId={unitId ?? ''} slotKey={`native-${cell}`} />
+            </View>
+          </View>
+        );
+      }
+      const item = items[at.itemIndex];
+      const { onPress, onLike } = cardActions(item);
+      return (
+        <View style={place}>
+          <CatalogCard
+            item={item}
+            liked={item.is_liked_by_me}
+            likeCount={item.like_count}
+            downloadCount={item.download_count}
+            width={cellWidth}
+            onPress={onPress}
+            onLike={onLike}
+          />
+        </View>
+      );
+    },
+    // geometry is derived from width alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ads, items, unitId, width, columns, cellWidth, cellHeight],
+  );
+
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const handleRefresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // A failed refresh leaves the list as it was; the store reports nothing here.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
+  };
+  const onHeaderLayout = (event: LayoutChangeEvent) =>
+    setHeaderHeight(event.nativeEvent.layout.height);
+
+  const listHeight = size?.height ?? window.height;
+  const headerBlock = (
+    <View onLayout={onHeaderLayout}>
+      {header}
+      {showCells && cells.length > 0 && <View style={styles.topInset} />}
+    </View>
+  );
+  const bodyBlock =
+    body === undefined ? undefined : (
+      <View style={fillBody ? { minHeight: Math.max(0, listHeight - headerHeight) } : undefined}>
+        {body}
+      </View>
+    );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <FlashList
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        numColumns={columns}
+        extraData={version}
+        ListHeaderComponent={headerBlock}
+        ListEmptyComponent={bodyBlock}
+        ListFooterComponent={cells.length > 0 ? <View style={styles.bottomInset} /> : null}
+        maintainVisibleContentPosition={{ disabled: true }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
+        onScrollBeginDrag={onScrollBeginDrag}
+        alwaysBounceVertical
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+              progressBackgroundColor={colors.surface}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topInset: { height: GRID_INSETS.top },
+  // Every row already carries the spacing below it.
+  bottomInset: { height: GRID_INSETS.bottom - CELL_SPACING },
+});

@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../config/appTheme';
+import { outfit } from '../config/typography';
+import type { LanguageCode } from '../l10n/strings';
+import { useSystemBack } from '../services/systemBack';
+import { CatalogStore } from '../state/catalogStore';
+
+/** Each language under its own name, the same in every interface language; the picker's order. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = {
+  id: 'Bahasa Indonesia',
+  ms: 'Bahasa Melayu',
+  en: 'English',
+};
+
+type LanguageChoice = Pick<CatalogStore, 'language' | 'strings'>;
+
+/** The language tile's badge: the chosen language's own name, or "follow the device". */
+export function _languageLabel(store: LanguageChoice): string {
+  const code: string | undefined = store.language;
+  if (code === undefined) return store.strings.get('languageAuto');
+  return Object.prototype.hasOwnProperty.call(languageNames, code)
+    ? languageNames[code as LanguageCode]
+    : code;
+}
+
+export interface LanguageSheetHandle {
+  present(): void;
+}
+
+/** Opens the language sheet placed with `<LanguageSheet ref={sheet} />`. */
+export function _pickLanguage(sheet: RefObject<LanguageSheetHandle | null>): void {
+  sheet.current?.present();
+}
+
+interface Props {
+  store?: CatalogStore;
+  ref?: Ref<LanguageSheetHandle>;
+}
+
+interface Opened {
+  strings: CatalogStore['strings'];
+  current: LanguageCode | undefined;
+}
+
+const OPTIONS: readonly LanguageCode[] = Object.keys(languageNames) as LanguageCode[];
+
+/** The modal sheet that chooses the interface language. */
+export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
+  const modal = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  // The sheet keeps the texts and the choice of the moment it opened.
+  const [opened, setOpened] = useState<Opened>({ strings: store.strings, current: store.language });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpened({ strings: store.strings, current: store.language });
+        setOpen(true);
+        modal.current?.present();
+      },
+    }),
+    [store],
+  );
+
+  const close = useCallback(() => modal.current?.dismiss(), []);
+  useSystemBack(open, close);
+
+  const choose = (code: LanguageCode | undefined) => {
+    close();
+    void store.setLanguage(code);
+  };
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  const s = opened.strings;
+  return (
+    <BottomSheetModal
+      ref={modal}
+      enableDynamicSizing
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      onDismiss={() => setOpen(false)}
+    >
+      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
+        <Text style={styles.heading}>{s.get('language')}</Text>
+        <_Option
+          testID="language-option-auto"
+          label={s.get('languageAuto')}
+          checked={opened.current === undefined}
+          onPress={() => choose(undefined)}
+        />
+        {OPTIONS.map((code) => (
+          <_Option
+            key={code}
+            testID={`language-option-${code}`}
+            label={languageNames[code]}
+            checked={opened.current === code}
+            onPress={() => choose(code)}
+          />
+        ))}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+function _Option(props: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.checked }}
+      onPress={props.onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+      style={styles.option}
+    >
+      <Text style={styles.optionLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+      <View style={styles.check}>
+        {props.checked && <MaterialIcons name="check" size={22} color={colors.secondary} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.surface },
+  handle: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  content: { paddingHorizontal: 8, paddingTop: 4 },
+  heading: {
+    ...outfit(800),
+    color: colors.white,
+    fontSize: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
+  optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: 15 },
+  check: { width: 24, alignItems: 'center' },
+});
