@@ -25,6 +25,8 @@ export interface ServerOptions {
   now?: () => number;
   /** The global scenario at start (and after a reset): an object or "appConfig=...&site=...". */
   scenario?: Partial<Scenario> | string;
+  /** Number of catalogue items when larger than the seed (benchmarks). */
+  catalogSize?: number;
   /** Custom scheme of the app's sign-in deep link, <scheme>://login-callback. */
   redirectScheme?: string;
   /** Writes one line per request (method, path without query, status) to stdout. */
@@ -61,27 +63,32 @@ function installErrorHandling(
   webFallback: (m: string, p: string, r: FastifyReply) => unknown,
 ) {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof AuthServiceError)
+    if (error instanceof AuthServiceError) {
       return sendAuthError(reply, error.status, error.errorCode, error.message);
-    if (error instanceof ApiError)
+    }
+    if (error instanceof ApiError) {
       return sendApiError(reply, error.status, error.code, error.message);
-    const clientError =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500;
-    const status = clientError ? error.statusCode! : 500;
-    if (!clientError)
+    }
+    // Fastify's own errors (a body that is not JSON, a bad URL) carry a 4xx status.
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) {
       process.stderr.write(
         `devserver: ${request.method} ${pathOf(request)} failed: ${error.stack ?? error}\n`,
       );
-    const message = clientError ? error.message : 'Internal server error.';
+    }
+    const message = status === 500 ? 'Internal server error.' : error.message;
     if (isAuthPath(pathOf(request))) {
       return sendAuthError(
         reply,
         status,
-        clientError ? 'validation_failed' : 'unexpected_failure',
+        status === 500 ? 'unexpected_failure' : 'validation_failed',
         message,
       );
     }
-    return sendApiError(reply, status, clientError ? 'BAD_REQUEST' : 'INTERNAL', message);
+    return sendApiError(reply, status, status === 500 ? 'INTERNAL' : 'BAD_REQUEST', message);
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -107,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: options.now ?? Date.now,
     scenario: resolveScenario(options.scenario),
     redirectScheme: options.redirectScheme ?? DEFAULT_REDIRECT_SCHEME,
+    catalogSize: options.catalogSize,
   });
 
   const app = Fastify({ logger: false, trustProxy: false, routerOptions: { maxParamLength: 200 } });

@@ -77,17 +77,6 @@ export class AuthCodes {
     return { code, redirectTo: flow.redirectTo };
   }
 
-  /** Looks up where a pending chooser returns to (for its Cancel link); does not consume it. */
-  redirectOf(flowId: string): string | null {
-    return this.pending.get(flowId)?.redirectTo ?? null;
-  }
-
-  cancel(flowId: string): string | null {
-    const redirectTo = this.redirectOf(flowId);
-    this.pending.delete(flowId);
-    return redirectTo;
-  }
-
   /**
    * Every attempt uses the code up, also a failed one: whoever intercepted a code gets a single
    * guess at the verifier.

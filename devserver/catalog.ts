@@ -10,10 +10,17 @@ const SPONSOR_TEXT: Record<Locale, { label: string; link: string }> = {
 
 /** The two catalogue lists, fixed at start; counts that change live in their own stores. */
 export class Catalog {
-  private readonly lists: Record<Kind, SeedItem[]> = { app: seedApps(), ai: seedTools() };
+  private readonly lists: Record<Kind, SeedItem[]>;
   private readonly bySlug = new Map<string, SeedItem>();
 
-  constructor() {
+  /** `size`, when larger than the seed, repeats the seed under new ids (for benchmarks). */
+  constructor(size?: number) {
+    const apps = seedApps();
+    const tools = seedTools();
+    const seeded = apps.length + tools.length;
+    const target = size !== undefined && size > seeded ? size : seeded;
+    const appShare = Math.round((target * apps.length) / seeded);
+    this.lists = { app: enlarged(apps, appShare), ai: enlarged(tools, target - appShare) };
     for (const item of [...this.lists.app, ...this.lists.ai]) {
       if (item.slug !== null) this.bySlug.set(item.slug, item);
     }
@@ -30,6 +37,23 @@ export class Catalog {
   findBySlug(slug: string): SeedItem | undefined {
     return this.bySlug.get(slug);
   }
+}
+
+function enlarged(seed: SeedItem[], count: number): SeedItem[] {
+  const items = [...seed];
+  for (let copy = 1; items.length < count; copy++) {
+    for (const item of seed) {
+      if (items.length >= count) break;
+      items.push({
+        ...item,
+        id: `${item.id}~${copy}`,
+        slug: item.slug === null ? null : `${item.slug}-${copy}`,
+        downloadCount: (item.downloadCount * (copy + 3)) % 50_000,
+        likeBase: (item.likeBase + copy * 7) % 10_000,
+      });
+    }
+  }
+  return items;
 }
 
 export interface WireContext {

@@ -12,6 +12,8 @@ export interface ContextOptions {
   now: () => number;
   scenario: Scenario;
   redirectScheme: string;
+  /** Number of catalogue items when larger than the seed. */
+  catalogSize?: number;
 }
 
 /**
@@ -26,12 +28,13 @@ export class DevContext {
   readonly accessTokens: AccessTokens;
   readonly authCodes: AuthCodes;
   readonly scenarios: ScenarioState;
-  readonly catalog = new Catalog();
+  readonly catalog: Catalog;
   readonly likes = new LikeStore();
   readonly redirectScheme: string;
   private readonly resetters: (() => void)[] = [];
 
   constructor(options: ContextOptions) {
+    this.catalog = new Catalog(options.catalogSize);
     this.now = options.now;
     this.users = new UserRegistry(this.now);
     this.sessions = new SessionStore(this.now);
