@@ -28,7 +28,10 @@ function secureOrigin(name: string, value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-const siteBaseUrl = secureOrigin('QUILLORA_SITE_BASE_URL', setting('QUILLORA_SITE_BASE_URL', LOCAL_ORIGIN));
+const siteBaseUrl = secureOrigin(
+  'QUILLORA_SITE_BASE_URL',
+  setting('QUILLORA_SITE_BASE_URL', LOCAL_ORIGIN),
+);
 const authProjectUrl = secureOrigin(
   'QUILLORA_AUTH_PROJECT_URL',
   setting('QUILLORA_AUTH_PROJECT_URL', LOCAL_ORIGIN),

@@ -1,15 +1,36 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
+      // Only the push service writes debug lines; it says so where it does.
       'no-console': 'error',
+      // Enum-like records declare a const and a type of the same name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    // Command-line runners report to the terminal.
+    files: ['e2e/run.mjs', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['jest/**', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

@@ -149,3 +149,12 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => mockReact.createElement('RNCWebView', props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Reanimated and worklets ship Jest stand-ins for their native halves; the icon fonts count as
+// loaded so icons render at once instead of after an unawaited state update.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -26,7 +26,12 @@ const built = spawnSync(
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...env, PORT, DEVSERVER_WEB_ROOT: 'dist-bench', DEVSERVER_CATALOG_SIZE: String(CATALOG_SIZE) },
+  env: {
+    ...env,
+    PORT,
+    DEVSERVER_WEB_ROOT: 'dist-bench',
+    DEVSERVER_CATALOG_SIZE: String(CATALOG_SIZE),
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((resolve, reject) => {
@@ -51,7 +56,12 @@ const INSTRUMENT = () => {
     window.__bench.start = 0;
     afterPaint().then(() => window.__bench.latencies.push(performance.now() - start));
   });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   for (const type of ['keydown', 'pointerdown']) {
     window.addEventListener(type, (event) => (window.__bench.start = event.timeStamp), true);
   }
@@ -59,12 +69,21 @@ const INSTRUMENT = () => {
 
 const browser = await chromium.launch({
   executablePath: browserPath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const results = {};
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+  });
   await page.goto(ORIGIN);
 
   // Sign in so a heart tap really changes the heart.
@@ -121,6 +140,9 @@ const report = Object.fromEntries(
   Object.entries(results).map(([name, values]) => [name, Math.round(median(values) * 10) / 10]),
 );
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/latest.json', JSON.stringify({ runs: RUNS, catalogSize: CATALOG_SIZE, report, results }, null, 2));
+writeFileSync(
+  'bench/results/latest.json',
+  JSON.stringify({ runs: RUNS, catalogSize: CATALOG_SIZE, report, results }, null, 2),
+);
 console.log(`Catalogue of ${CATALOG_SIZE} items, medians over ${RUNS} runs:`);
 console.table(report);

@@ -47,7 +47,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv, argv: readonly s
       redirectScheme:
         blankToUndefined(env.QUILLORA_AUTH_REDIRECT_SCHEME) ?? DEFAULT_REDIRECT_SCHEME,
       webRoot: blankToUndefined(env.DEVSERVER_WEB_ROOT),
-      catalogSize: integer('DEVSERVER_CATALOG_SIZE', env.DEVSERVER_CATALOG_SIZE, 0, 0, 100_000) || undefined,
+      catalogSize:
+        integer('DEVSERVER_CATALOG_SIZE', env.DEVSERVER_CATALOG_SIZE, 0, 0, 100_000) || undefined,
       logRequests: env.DEVSERVER_LOG === '1',
     },
   };

@@ -8,7 +8,11 @@ test.describe('boot gate', () => {
   });
 
   for (const scenario of ['maintenance', 'maintenance-and-update']) {
-    test(`${scenario} shows the maintenance screen without a button`, async ({ page, context, baseURL }) => {
+    test(`${scenario} shows the maintenance screen without a button`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
       await useScenario(context, `appConfig=${scenario}`, baseURL!);
       await page.goto('/');
       const blocked = page.getByTestId('blocked-screen');
@@ -29,7 +33,11 @@ test.describe('boot gate', () => {
     await screenshot(page, 'update-required');
   });
 
-  test('a forced update without an installer link has no button', async ({ page, context, baseURL }) => {
+  test('a forced update without an installer link has no button', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await useScenario(context, 'appConfig=update-no-apk', baseURL!);
     await page.goto('/');
     await expect(page.getByTestId('blocked-screen')).toContainText('Update required');
@@ -37,14 +45,22 @@ test.describe('boot gate', () => {
   });
 
   for (const scenario of ['malformed', 'html', 'server-error']) {
-    test(`a ${scenario} configuration opens the home screen`, async ({ page, context, baseURL }) => {
+    test(`a ${scenario} configuration opens the home screen`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
       await useScenario(context, `appConfig=${scenario}`, baseURL!);
       await page.goto('/');
       await expect(page.getByTestId('home-screen')).toBeVisible();
     });
   }
 
-  test('a saved language "ms" shows the blocked screen in Malay', async ({ page, context, baseURL }) => {
+  test('a saved language "ms" shows the blocked screen in Malay', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await useScenario(context, 'appConfig=maintenance', baseURL!);
     await saveLanguage(page, 'ms');
     await page.goto('/');

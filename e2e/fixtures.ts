@@ -3,7 +3,9 @@ import path from 'node:path';
 
 /** Gives this test's browser its own backend scenario, e.g. "appConfig=maintenance". */
 export async function useScenario(context: BrowserContext, scenario: string, baseURL: string) {
-  await context.addCookies([{ name: 'devserver-scenario', value: encodeURIComponent(scenario), url: baseURL }]);
+  await context.addCookies([
+    { name: 'devserver-scenario', value: encodeURIComponent(scenario), url: baseURL },
+  ]);
 }
 
 /** Starts the app with a saved language choice, as a returning user would. */

@@ -32,4 +32,10 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '
   CI: '1',
   EXPO_OFFLINE: '1',
 });
-run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
+run('npx', [
+  'playwright',
+  'test',
+  '--config',
+  'e2e/playwright.config.ts',
+  ...process.argv.slice(2),
+]);

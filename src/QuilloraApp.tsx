@@ -33,11 +33,17 @@ export function QuilloraApp() {
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <BottomSheetModalProvider>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Quillora' }}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Quillora' }}
+            >
               <StatusBar style="light" />
               <Stack.Navigator
                 initialRouteName="Splash"
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.scaffold } }}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.scaffold },
+                }}
               >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen

@@ -11,9 +11,10 @@ export interface BuildSettings {
 }
 
 function readSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
-  const text = (value: unknown, fallback: string) =>
-    typeof value === 'string' ? value : fallback;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<
+    Record<keyof BuildSettings, unknown>
+  >;
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
   return {
     siteBaseUrl: text(extra.siteBaseUrl, 'http://127.0.0.1:8787'),
     authProjectUrl: text(extra.authProjectUrl, ''),

@@ -15,7 +15,9 @@ describe('Strings', () => {
   it('fills named placeholders and leaves the others', () => {
     const s = new Strings('en');
     expect(s.fmt('dlWaitN', { n: 5 })).toBe('Wait 5 seconds');
-    expect(s.fmt('wdConfirm', { amount: 'Rp 50.000' })).toBe('Withdraw Rp 50.000? You receive {net}.');
+    expect(s.fmt('wdConfirm', { amount: 'Rp 50.000' })).toBe(
+      'Withdraw Rp 50.000? You receive {net}.',
+    );
     expect(s.fmt('dlWaitN', { unused: 'x', n: '{n}{n}' })).toBe('Wait {n}{n} seconds');
   });
 

@@ -1,4 +1,11 @@
-import { flag, isJsonObject, objectMember, optionalString, stringOr, type JsonObject } from './json';
+import {
+  flag,
+  isJsonObject,
+  objectMember,
+  optionalString,
+  stringOr,
+  type JsonObject,
+} from './json';
 
 /** Placement keys the server can switch ads on for. */
 export type AdPlacement = 'home_slider' | 'grid_native' | 'download_wait' | 'download_reward';

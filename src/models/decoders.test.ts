@@ -42,7 +42,11 @@ describe('AppConfigInfo.fromJson', () => {
   it.each([
     ['an empty object', {}, {}],
     ['null sections', { release: null, update: null, ads: null }, {}],
-    ['maintenance as the text "true"', { release: { maintenance: 'true' } }, { maintenance: false }],
+    [
+      'maintenance as the text "true"',
+      { release: { maintenance: 'true' } },
+      { maintenance: false },
+    ],
     ['required as 1', { update: { required: 1 } }, { updateRequired: false }],
   ])('gives the defaults for %s', (_name, json, expected) => {
     expect(AppConfigInfo.fromJson(json)).toMatchObject({
@@ -81,15 +85,27 @@ describe('CatalogItem.fromJson', () => {
   const base = { id: 'a1', slug: 'pixel-pro', translation: { title: 'Pixel Pro' } };
 
   it.each([
-    ['blank title falls back to the slug', { translation: { title: '   ' } }, { title: 'pixel-pro' }],
-    ['no title and no slug gives an empty title', { slug: null, translation: {} }, { title: '', slug: '' }],
+    [
+      'blank title falls back to the slug',
+      { translation: { title: '   ' } },
+      { title: 'pixel-pro' },
+    ],
+    [
+      'no title and no slug gives an empty title',
+      { slug: null, translation: {} },
+      { title: '', slug: '' },
+    ],
     ['a title is kept untrimmed', { translation: { title: '  Pixel ' } }, { title: '  Pixel ' }],
     ['like_count 12.7 gives 12', { like_count: 12.7 }, { like_count: 12 }],
     ['absent counts give 0', {}, { like_count: 0, download_count: 0 }],
     ['liked as the text "true" is false', { is_liked_by_me: 'true' }, { is_liked_by_me: false }],
     ['liked true', { is_liked_by_me: true }, { is_liked_by_me: true }],
     ['a numeric thumbnail is none', { thumbnail_url: 7 }, { thumbnail_url: undefined }],
-    ['a blank description is none', { translation: { title: 'x', description: ' ' } }, { description: undefined }],
+    [
+      'a blank description is none',
+      { translation: { title: 'x', description: ' ' } },
+      { description: undefined },
+    ],
     ['an unparseable date is none', { created_at: 'yesterday' }, { created_at: undefined }],
     ['a plain date parses', { created_at: '2024-05-01' }, { created_at: new Date('2024-05-01') }],
   ])('%s', (_name, overrides, expected) => {
@@ -117,7 +133,8 @@ describe('CatalogItem.fromJson', () => {
   });
 
   it('uses the modal picture for the header, else the thumbnail', () => {
-    const header = (json: object) => CatalogItem.fromJson({ ...base, ...json }, 'ai').headerImageUrl;
+    const header = (json: object) =>
+      CatalogItem.fromJson({ ...base, ...json }, 'ai').headerImageUrl;
     expect(header({ modal_image_url: 'm.png', thumbnail_url: 't.png' })).toBe('m.png');
     expect(header({ modal_image_url: '', thumbnail_url: 't.png' })).toBe('t.png');
     expect(header({})).toBeUndefined();
@@ -158,7 +175,11 @@ describe('lists and decoration records', () => {
   it.each([
     ['defaults', {}, new SiteInfo('Quillora', undefined, undefined)],
     ['empty logo and tagline', { siteName: 'Q', logoUrl: '', tagline: '' }, new SiteInfo('Q')],
-    ['all members', { siteName: 'Q', logoUrl: 'l.svg', tagline: 't' }, new SiteInfo('Q', 'l.svg', 't')],
+    [
+      'all members',
+      { siteName: 'Q', logoUrl: 'l.svg', tagline: 't' },
+      new SiteInfo('Q', 'l.svg', 't'),
+    ],
   ])('site record: %s', (_name, json, expected) => {
     expect(SiteInfo.fromJson(json)).toEqual(expected);
   });

@@ -31,5 +31,11 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: { ...outfit(700), color: colors.white, fontSize: 22, textAlign: 'center' },
-  message: { ...outfit(400), color: colors.dimmed, fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  message: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
 });

@@ -17,7 +17,8 @@ const TOP_WITHOUT_QUERY = 12;
 /** Both catalogues searched together, from the lists the store already holds. */
 export function searchResults(store: CatalogStore, query: string): CatalogItem[] {
   const all = store.allItems;
-  if (query.trim() === '') return store.sorted(all, CatalogSort.popular).slice(0, TOP_WITHOUT_QUERY);
+  if (query.trim() === '')
+    return store.sorted(all, CatalogSort.popular).slice(0, TOP_WITHOUT_QUERY);
   return store.sorted(
     all.filter((item) => CatalogStore.matches(item, query)),
     CatalogSort.popular,
@@ -92,6 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderWidth: 0,
     outlineWidth: 0,
+    outlineColor: 'transparent',
     backgroundColor: 'transparent',
   },
   empty: {

@@ -3,12 +3,15 @@ import { AppConfigInfo } from '../models/adConfig';
 import { chooseBootTarget } from './bootDecision';
 
 const en = new Strings('en');
-const config = (json: object) => AppConfigInfo.fromJson(json);
+const config = (json: Record<string, unknown>) => AppConfigInfo.fromJson(json);
 
 describe('chooseBootTarget', () => {
   it('shows maintenance without a button, also when an update is required', () => {
     const target = chooseBootTarget(
-      config({ release: { maintenance: true, apk_url: 'https://x.test/a.apk' }, update: { required: true } }),
+      config({
+        release: { maintenance: true, apk_url: 'https://x.test/a.apk' },
+        update: { required: true },
+      }),
       en,
     );
     expect(target).toEqual({
@@ -28,7 +31,11 @@ describe('chooseBootTarget', () => {
     );
     expect(target).toMatchObject({
       screen: 'Blocked',
-      params: { title: new Strings('ms').get('updateTitle'), message: 'Versi baru!', url: undefined },
+      params: {
+        title: new Strings('ms').get('updateTitle'),
+        message: 'Versi baru!',
+        url: undefined,
+      },
     });
   });
 

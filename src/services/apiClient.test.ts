@@ -49,10 +49,24 @@ describe('ApiClient', () => {
     new ApiClient({ baseUrl: origin, accessToken: () => undefined, ...options }).client;
 
   it.each([
-    ['401 with another code', 401, '{"error":{"code":"SESSION_GONE","message":"x"}}', 'SESSION_GONE', 'x', true],
+    [
+      '401 with another code',
+      401,
+      '{"error":{"code":"SESSION_GONE","message":"x"}}',
+      'SESSION_GONE',
+      'x',
+      true,
+    ],
     ['500 without a code', 500, '{"error":{"message":"Boom"}}', 'ERROR', 'Boom', false],
     ['500 with an empty envelope', 500, '{"error":{}}', 'ERROR', 'Terjadi kesalahan.', false],
-    ['403 with the sign-in code', 403, '{"error":{"code":"AUTH_REQUIRED"}}', 'AUTH_REQUIRED', 'Terjadi kesalahan.', true],
+    [
+      '403 with the sign-in code',
+      403,
+      '{"error":{"code":"AUTH_REQUIRED"}}',
+      'AUTH_REQUIRED',
+      'Terjadi kesalahan.',
+      true,
+    ],
     ['502 with an HTML page', 502, '<html>Bad gateway</html>', 'NETWORK', 'HTTP 502', false],
     ['404 with an error text', 404, '{"error":"missing"}', 'NETWORK', 'HTTP 404', false],
   ])('maps %s', async (_name, status, body, code, message, authRequired) => {
@@ -106,7 +120,11 @@ describe('ApiClient', () => {
     token = undefined;
     await http.delete('/api/v1/c', { body: { token: 'x' } });
 
-    expect(seen.map((req) => req.headers.authorization)).toEqual([undefined, 'Bearer token-1', undefined]);
+    expect(seen.map((req) => req.headers.authorization)).toEqual([
+      undefined,
+      'Bearer token-1',
+      undefined,
+    ]);
     expect(seen.every((req) => req.headers.accept === 'application/json')).toBe(true);
   });
 
@@ -116,7 +134,10 @@ describe('ApiClient', () => {
       req.on('data', (chunk) => (body += chunk));
       req.on('end', () => reply(200, '')(req, res));
     };
-    const response = await client().post('/api/v1/x', { query: { version: '1.2.3', locale: 'ms' }, body: { a: 1 } });
+    const response = await client().post('/api/v1/x', {
+      query: { version: '1.2.3', locale: 'ms' },
+      body: { a: 1 },
+    });
     expect(seen[0].url).toBe('/api/v1/x?version=1.2.3&locale=ms');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(body).toBe('{"a":1}');

@@ -16,10 +16,20 @@ function serviceWith(user: AuthUser | undefined, overrides: Partial<AuthBackend>
 
 describe('AuthService', () => {
   it.each([
-    ['full_name before name', { full_name: 'Ayu Lestari', name: 'Ayu' }, 'ayu@x.test', 'Ayu Lestari'],
+    [
+      'full_name before name',
+      { full_name: 'Ayu Lestari', name: 'Ayu' },
+      'ayu@x.test',
+      'Ayu Lestari',
+    ],
     ['name when full_name is missing', { name: 'Budi' }, 'budi@x.test', 'Budi'],
     ['name when full_name is null', { full_name: null, name: 'Budi' }, undefined, 'Budi'],
-    ['the e-mail when full_name is empty', { full_name: '', name: 'Budi' }, 'budi@x.test', 'budi@x.test'],
+    [
+      'the e-mail when full_name is empty',
+      { full_name: '', name: 'Budi' },
+      'budi@x.test',
+      'budi@x.test',
+    ],
     ['the e-mail without names', {}, 'citra@x.test', 'citra@x.test'],
     ['nothing without names and e-mail', {}, undefined, undefined],
   ])('shows %s', (_name, user_metadata, email, expected) => {
@@ -48,7 +58,9 @@ describe('AuthService', () => {
   it('hands the sign-in page with the app redirect to the browser', async () => {
     const { service, opened } = serviceWith(undefined);
     await expect(service.signInWithGoogle()).resolves.toBe(true);
-    expect(opened).toEqual(['http://auth.test/authorize?redirect_to=com.quillora.app://login-callback']);
+    expect(opened).toEqual([
+      'http://auth.test/authorize?redirect_to=com.quillora.app://login-callback',
+    ]);
   });
 
   it('passes a failure to start the sign-in on to the caller', async () => {

@@ -15,7 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-const api = () => new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token });
+const api = () =>
+  new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token });
 const control = (body: object) =>
   fetch(`${backend.origin}/__dev/scenario`, {
     method: 'POST',
@@ -31,7 +32,10 @@ afterEach(async () => {
 describe('against the local backend', () => {
   it('loads both catalogues in the requested language', async () => {
     const catalog = new CatalogService(api());
-    const [apps, tools] = await Promise.all([catalog.fetch('app', 'ms'), catalog.fetch('ai', 'en')]);
+    const [apps, tools] = await Promise.all([
+      catalog.fetch('app', 'ms'),
+      catalog.fetch('ai', 'en'),
+    ]);
     expect(apps.length).toBeGreaterThanOrEqual(60);
     expect(tools.length).toBeGreaterThanOrEqual(40);
     expect(apps.every((item) => item.kind === 'app')).toBe(true);
@@ -66,7 +70,9 @@ describe('against the local backend', () => {
   it('reports a failing catalogue as ApiException and never fails the decoration', async () => {
     await control({ catalog: 'fail', appConfig: 'html', site: 'no-logo' });
     const client = api();
-    await expect(new CatalogService(client).fetch('ai', 'id')).rejects.toMatchObject({ status: 503 });
+    await expect(new CatalogService(client).fetch('ai', 'id')).rejects.toMatchObject({
+      status: 503,
+    });
     const meta = new MetaService(client);
     expect(await meta.fetchAppConfig('id', '1.0.0')).toBe(AppConfigInfo.defaults);
     expect((await meta.fetchSite('id')).logoUrl).toBeUndefined();
@@ -77,14 +83,18 @@ describe('against the local backend', () => {
     const meta = new MetaService(api());
     const slides = await meta.fetchSlides();
     expect(slides.length).toBeGreaterThan(0);
-    expect(slides.every((slide) => !slide.isAd && !!slide.mobileUrl && slide.durationSec >= 5)).toBe(true);
+    expect(
+      slides.every((slide) => !slide.isAd && !!slide.mobileUrl && slide.durationSec >= 5),
+    ).toBe(true);
     expect((await meta.fetchSite('en')).logoUrl).toMatch(/^http:\/\/127\.0\.0\.1/);
     const config = await meta.fetchAppConfig('en', '1.0.0');
     expect(config.ads.get('grid_native')).toMatchObject({ provider: 'admob', enabled: true });
   });
 
   it('falls back to the defaults when the backend is gone', async () => {
-    const meta = new MetaService(new ApiClient({ baseUrl: 'http://127.0.0.1:9', accessToken: () => undefined }));
+    const meta = new MetaService(
+      new ApiClient({ baseUrl: 'http://127.0.0.1:9', accessToken: () => undefined }),
+    );
     expect(await meta.fetchSlides()).toEqual([]);
     expect((await meta.fetchSite('en')).siteName).toBe('Quillora');
   });

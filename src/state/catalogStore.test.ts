@@ -22,7 +22,11 @@ function deferred<T>() {
 }
 
 function setup() {
-  const requests: { kind: ContentKind; locale: string; answer: ReturnType<typeof deferred<CatalogItem[]>> }[] = [];
+  const requests: {
+    kind: ContentKind;
+    locale: string;
+    answer: ReturnType<typeof deferred<CatalogItem[]>>;
+  }[] = [];
   const likes: ReturnType<typeof deferred<boolean>>[] = [];
   const authListeners: (() => void)[] = [];
   const auth = { user: undefined as AuthUser | undefined };
@@ -67,14 +71,25 @@ function setup() {
   const notified = jest.fn();
   store.addListener(notified);
   const answerAll = (apps: CatalogItem[], tools: CatalogItem[]) => {
-    for (const request of requests.splice(0)) request.answer.resolve(request.kind === 'app' ? apps : tools);
+    for (const request of requests.splice(0))
+      request.answer.resolve(request.kind === 'app' ? apps : tools);
   };
   const failAll = () => {
-    for (const request of requests.splice(0)) request.answer.reject(new ApiException('NETWORK', 'x'));
+    for (const request of requests.splice(0))
+      request.answer.reject(new ApiException('NETWORK', 'x'));
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
-    store, requests, likes, auth, authListeners, prefs, notified, answerAll, failAll, settle,
+    store,
+    requests,
+    likes,
+    auth,
+    authListeners,
+    prefs,
+    notified,
+    answerAll,
+    failAll,
+    settle,
     breakPrefs: () => (prefsFail = true),
   };
 }
@@ -86,18 +101,30 @@ describe('CatalogStore loading', () => {
 
     const load = t.store.load();
     expect(t.notified).toHaveBeenCalledTimes(1);
-    expect(t.requests.map((r) => [r.kind, r.locale])).toEqual([['app', 'en'], ['ai', 'en']]);
+    expect(t.requests.map((r) => [r.kind, r.locale])).toEqual([
+      ['app', 'en'],
+      ['ai', 'en'],
+    ]);
     t.failAll();
     await load;
-    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: false, loadError: true });
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({
+      loading: false,
+      loadError: true,
+    });
     expect(t.notified).toHaveBeenCalledTimes(2);
 
     const retry = t.store.load();
-    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: true, loadError: false });
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({
+      loading: true,
+      loadError: false,
+    });
     t.answerAll([item('a')], [item('t', {}, 'ai')]);
     await retry;
     expect(t.store.allItems.map((i) => i.id)).toEqual(['a', 't']);
-    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({ loading: false, loadError: false });
+    expect({ loading: t.store.loading, loadError: t.store.loadError }).toEqual({
+      loading: false,
+      loadError: false,
+    });
     expect(t.notified).toHaveBeenCalledTimes(4);
   });
 
@@ -262,7 +289,10 @@ describe('CatalogStore queries', () => {
     t.store.setCategory('ai', 'Chat');
     expect(t.notified).toHaveBeenCalledTimes(1);
     expect(t.store.filtered('ai', '', CatalogSort.popular).map((i) => i.id)).toEqual(['2', '1']);
-    expect(t.store.filtered('ai', 'chat', CatalogSort.popular).map((i) => i.id)).toEqual(['2', '1']);
+    expect(t.store.filtered('ai', 'chat', CatalogSort.popular).map((i) => i.id)).toEqual([
+      '2',
+      '1',
+    ]);
     t.store.setCategory('ai', undefined);
     expect(t.store.filtered('ai', 'code', CatalogSort.newest).map((i) => i.id)).toEqual(['3']);
   });
@@ -288,7 +318,10 @@ describe('CatalogStore.toggleLike', () => {
     const t = signedIn();
     const target = item('a', { like_count: 4 });
     const liking = t.store.toggleLike(target);
-    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: true, count: 5 });
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({
+      liked: true,
+      count: 5,
+    });
     t.likes[0].resolve(true);
     expect(await liking).toBe('liked');
     expect(target.like_count).toBe(5);
@@ -302,7 +335,10 @@ describe('CatalogStore.toggleLike', () => {
     expect(target.like_count).toBe(3);
     t.likes[0].resolve(true);
     expect(await toggling).toBe('liked');
-    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: true, count: 4 });
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({
+      liked: true,
+      count: 4,
+    });
     expect(t.notified).toHaveBeenCalledTimes(2);
   });
 
@@ -316,7 +352,10 @@ describe('CatalogStore.toggleLike', () => {
     const liking = t.store.toggleLike(target);
     t.likes[0].reject(error);
     expect(await liking).toBe(result);
-    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({ liked: false, count: 4 });
+    expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({
+      liked: false,
+      count: 4,
+    });
     expect(t.notified).toHaveBeenCalledTimes(2);
   });
 

@@ -180,7 +180,8 @@ export class CatalogStore extends ChangeNotifier {
     const needle = normalizeQuery(query);
     return this.sorted(
       this.items(kind).filter(
-        (item) => (chosen === undefined || item.category === chosen) && matchesNormalized(item, needle),
+        (item) =>
+          (chosen === undefined || item.category === chosen) && matchesNormalized(item, needle),
       ),
       sort,
     );

@@ -29,7 +29,9 @@ export const AppActions = {
   },
 
   openDetail(item: CatalogItem, messenger: Messenger = appMessenger): void {
-    detailSheet.open(item, CatalogStore.instance.strings, (liked) => AppActions.like(liked, messenger));
+    detailSheet.open(item, CatalogStore.instance.strings, (liked) =>
+      AppActions.like(liked, messenger),
+    );
   },
 
   async like(item: CatalogItem, messenger: Messenger = appMessenger): Promise<boolean | undefined> {

@@ -1,12 +1,9 @@
-// The animation libraries' native halves do not exist under Jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// Icon fonts count as loaded, so icons do not re-render after the test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBottomNav, type BottomNavItem } from './AppBottomNav';
+
+// The animation libraries' native halves do not exist under Jest.
+// Icon fonts count as loaded, so icons do not re-render after the test has finished.
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -17,7 +14,13 @@ function entries(favorites: number): BottomNavItem[] {
   return [
     { id: 'home', icon: 'home', selectedIcon: 'home', label: 'Home', badge: 0 },
     { id: 'apps', icon: 'apps', selectedIcon: 'apps', label: 'Apps', badge: 0 },
-    { id: 'favorites', icon: 'favorite-border', selectedIcon: 'favorite', label: 'Favorites', badge: favorites },
+    {
+      id: 'favorites',
+      icon: 'favorite-border',
+      selectedIcon: 'favorite',
+      label: 'Favorites',
+      badge: favorites,
+    },
   ];
 }
 

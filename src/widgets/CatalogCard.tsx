@@ -78,7 +78,8 @@ export const CatalogCard = memo(function CatalogCard({
   return (
     <Pressable
       testID={`card-${item.kind}-${item.id}`}
-      accessibilityRole="button"
+      // No button role: on the web that would be a <button>, and the like button inside it
+      // would then be a button nested in a button.
       accessibilityLabel={item.title}
       onPress={onPress}
       style={[styles.glow, { width, height }]}
@@ -146,7 +147,7 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
   const [from, to] = placeholderColors(slug);
   return (
     <LinearGradient
-      testID="card-fallback"
+      testID="fallback-art"
       colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

@@ -5,7 +5,7 @@ import { CatalogItem } from '../models/catalogItem';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 const s = new Strings('en');
 
@@ -27,7 +27,8 @@ describe('CatalogDetailSheet', () => {
 
   it('ignores like taps while a like request of the sheet is running', async () => {
     const pending = [deferred(), deferred()];
-    const onLike = jest.fn((_: CatalogItem) => pending[onLike.mock.calls.length - 1].promise);
+    let calls = 0;
+    const onLike = jest.fn((_: CatalogItem): Promise<void> => pending[calls++].promise);
     const subject = item();
     render(
       <CatalogDetailSheet

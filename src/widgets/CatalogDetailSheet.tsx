@@ -74,9 +74,7 @@ export function CatalogDetailSheet({
           <View style={styles.texts}>
             <Text style={styles.title}>{item.title}</Text>
             {item.category !== undefined && <Text style={styles.category}>{item.category}</Text>}
-            {item.description !== undefined && (
-              <Text style={styles.body}>{item.description}</Text>
-            )}
+            {item.description !== undefined && <Text style={styles.body}>{item.description}</Text>}
             {item.tutorial_text !== undefined && (
               <>
                 <Text style={styles.heading}>{s.get('tutorial').toUpperCase()}</Text>

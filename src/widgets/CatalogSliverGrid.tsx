@@ -71,7 +71,10 @@ export function CatalogSliverGrid({
   const geometry = gridGeometry(width);
 
   const unitId = AdService.instance.unitFor('grid_native', store.config);
-  const showCells = body === undefined;
+  // A list inside a hidden screen (the web stack hides covered pages with display: none) is
+  // measured as 0 x 0, and FlashList would then build every cell at once: build none instead.
+  const hidden = size !== undefined && (size.width === 0 || size.height === 0);
+  const showCells = body === undefined && !hidden;
   const ads = showCells && adsEnabled(items.length, unitId);
   const cells = useCellNumbers(showCells ? cellCount(items.length, ads) : 0);
 
@@ -160,7 +163,7 @@ export function CatalogSliverGrid({
     </View>
   );
   const bodyBlock =
-    body === undefined ? undefined : (
+    body === undefined || hidden ? undefined : (
       <View style={fillBody ? { minHeight: Math.max(0, listHeight - headerHeight) } : undefined}>
         {body}
       </View>

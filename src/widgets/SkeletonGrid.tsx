@@ -23,7 +23,11 @@ export function SkeletonGrid({ count }: SkeletonGridProps) {
           {Array.from({ length: Math.min(columns, count - row * columns) }, (_, column) => (
             <View
               key={column}
-              style={{ width: cellWidth, height: cellHeight, marginLeft: column > 0 ? CELL_SPACING : 0 }}
+              style={{
+                width: cellWidth,
+                height: cellHeight,
+                marginLeft: column > 0 ? CELL_SPACING : 0,
+              }}
             >
               <Skeleton radius={12} testID="skeleton-cell" />
             </View>

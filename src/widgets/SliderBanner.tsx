@@ -72,6 +72,8 @@ export function SliderBanner({ slides }: Props) {
   );
 
   const arrived = useCallback((page: number) => {
+    // Not every platform reports the scroll events of a programmatic scroll.
+    offsetRef.current = page * widthRef.current;
     drivingRef.current = false;
     setAdvancing(false);
     schedulerRef.current?.pageChanged(page);

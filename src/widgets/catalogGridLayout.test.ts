@@ -25,7 +25,9 @@ describe('grid cells', () => {
     expect(shown).toHaveLength(cells);
     expect(shown.flatMap((what, i) => (what === 'ad' ? [i] : []))).toEqual(adCells);
     // Every item appears exactly once, in order, and an ad never ends the grid.
-    expect(shown.filter((what) => what !== 'ad')).toEqual(Array.from({ length: items }, (_, i) => i));
+    expect(shown.filter((what) => what !== 'ad')).toEqual(
+      Array.from({ length: items }, (_, i) => i),
+    );
     if (cells > 0) expect(shown[cells - 1]).not.toBe('ad');
   });
 

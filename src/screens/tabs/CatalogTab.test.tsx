@@ -9,7 +9,6 @@ import { CatalogStore } from '../../state/catalogStore';
 import { CatalogTab } from './CatalogTab';
 
 // The native half of worklets does not exist under Jest; reanimated then runs in plain JS.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 function entry(kind: ContentKind, id: string, title: string, extra: Record<string, unknown> = {}) {
   return CatalogItem.fromJson(
@@ -60,7 +59,10 @@ async function loadedStore() {
   return store;
 }
 
-function renderTabs(store: CatalogStore) {
+/** Lets the list finish the layout passes it schedules for the next frames. */
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+async function renderTabs(store: CatalogStore) {
   render(
     <PaperProvider>
       <View style={{ flex: 1 }}>
@@ -69,6 +71,7 @@ function renderTabs(store: CatalogStore) {
       </View>
     </PaperProvider>,
   );
+  await settle();
 }
 
 /** Titles of the cards a tab shows, in grid order. */
@@ -79,18 +82,28 @@ function titles(kind: ContentKind): string[] {
     .map((card) => card.props.accessibilityLabel);
 }
 
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+async function tap(testID: string, inKind?: ContentKind) {
+  const scope = inKind ? within(screen.getByTestId(`catalog-tab-${inKind}`)) : screen;
+  fireEvent.press(await scope.findByTestId(testID));
+  await settle();
+}
+
 describe('CatalogTab', () => {
   beforeAll(() => MaterialIcons.loadFont());
 
   it('keeps its own query and sort order per kind', async () => {
-    renderTabs(await loadedStore());
+    await renderTabs(await loadedStore());
     expect(titles('app')).toEqual(['Photo Fix', 'Chat Pal', 'Photo Max']);
     expect(titles('ai')).toEqual(['Writer', 'Painter']);
 
-    fireEvent.changeText(screen.getByTestId('catalog-search-app'), 'photo');
-    const appTab = within(screen.getByTestId('catalog-tab-app'));
-    fireEvent.press(appTab.getByTestId('sort-button'));
-    await act(async () => fireEvent.press(await screen.findByTestId('sort-popular')));
+    await type('catalog-search-app', 'photo');
+    await tap('sort-button', 'app');
+    await tap('sort-popular');
 
     expect(titles('app')).toEqual(['Photo Max', 'Photo Fix']);
     expect(titles('ai')).toEqual(['Writer', 'Painter']);
@@ -99,17 +112,17 @@ describe('CatalogTab', () => {
 
   it('filters by chip, shows "empty" for an unmatched query, and clears the query', async () => {
     const store = await loadedStore();
-    renderTabs(store);
+    await renderTabs(store);
 
-    fireEvent.press(screen.getByTestId('chip-app-Chat'));
+    await tap('chip-app-Chat');
     expect(store.category('app')).toBe('Chat');
     expect(titles('app')).toEqual(['Chat Pal']);
 
-    fireEvent.changeText(screen.getByTestId('catalog-search-app'), 'zzz');
+    await type('catalog-search-app', 'zzz');
     expect(within(screen.getByTestId('catalog-tab-app')).getByTestId('empty-text')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('catalog-search-clear-app'));
-    fireEvent.press(screen.getByTestId('chip-app-all'));
+    await tap('catalog-search-clear-app');
+    await tap('chip-app-all');
     expect(titles('app')).toHaveLength(3);
     // Tools have no categories, so that tab has no chip row at all.
     expect(screen.queryByTestId('chip-ai-all')).toBeNull();
@@ -117,24 +130,24 @@ describe('CatalogTab', () => {
 
   it('shows six skeleton cells while loading, then the error view whose retry loads again', async () => {
     let fail = true;
-    const fetch = jest.fn(async (kind: ContentKind) => {
+    const store = fakeStore(async (kind) => {
       if (fail) throw new Error('offline');
       return kind === 'app' ? APPS() : TOOLS();
     });
-    const store = fakeStore(fetch);
-    renderTabs(store);
-    const appTab = () => within(screen.getByTestId('catalog-tab-app'));
-    expect(appTab().getAllByTestId('skeleton-cell')).toHaveLength(6);
+    await renderTabs(store);
+    expect(
+      within(screen.getByTestId('catalog-tab-app')).getAllByTestId('skeleton-cell'),
+    ).toHaveLength(6);
 
     await act(() => store.load());
     fail = false;
-    await act(async () => fireEvent.press(appTab().getByTestId('error-retry')));
+    await tap('error-retry', 'app');
     expect(titles('app')).toHaveLength(3);
   });
 
   it('treats a query of blanks as no query, while offering to clear it', async () => {
-    renderTabs(await loadedStore());
-    fireEvent.changeText(screen.getByTestId('catalog-search-app'), '   ');
+    await renderTabs(await loadedStore());
+    await type('catalog-search-app', '   ');
     expect(titles('app')).toHaveLength(3);
     expect(screen.getByTestId('catalog-search-clear-app')).toBeTruthy();
   });

@@ -210,6 +210,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingVertical: 0,
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   sortButton: {
     width: 46,

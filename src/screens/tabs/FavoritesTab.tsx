@@ -16,7 +16,10 @@ export interface FavoritesTabProps {
 }
 
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
-export function FavoritesTab({ store = CatalogStore.instance, auth = AuthService.instance }: FavoritesTabProps) {
+export function FavoritesTab({
+  store = CatalogStore.instance,
+  auth = AuthService.instance,
+}: FavoritesTabProps) {
   // The store also announces sign-in changes, so the user is re-read on every rebuild.
   useListenable(store);
   const s = store.strings;

@@ -2,7 +2,6 @@ import 'react-native-get-random-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Linking } from 'react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { buildSettings } from '../../config/buildSettings';
 import type { AuthPlatform } from './authPlatformTypes';
 import { EncryptedStorage } from './encryptedStorage';

@@ -26,7 +26,10 @@ export class EncryptedStorage implements KeyValueStore {
     const keyHex = await this.keys.getItem(keyName(key));
     if (keyHex === null) return null;
     try {
-      const cipher = new aesjs.ModeOfOperation.ctr(aesjs.utils.hex.toBytes(keyHex), new aesjs.Counter(1));
+      const cipher = new aesjs.ModeOfOperation.ctr(
+        aesjs.utils.hex.toBytes(keyHex),
+        new aesjs.Counter(1),
+      );
       return aesjs.utils.utf8.fromBytes(cipher.decrypt(aesjs.utils.hex.toBytes(cipherHex)));
     } catch {
       // A damaged entry reads as no session rather than breaking start-up.

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Strings } from '../../l10n/strings';
+import { CatalogItem, type ContentKind } from '../../models/catalogItem';
+import { SiteInfo } from '../../models/siteInfo';
+import type { AuthUser } from '../../services/authService';
+import { CatalogStore } from '../../state/catalogStore';
+import { AppActions } from '../../ui/appActions';
+import { FavoritesTab } from './FavoritesTab';
+
+function entry(kind: ContentKind, id: string, liked: boolean, created_at: string) {
+  return CatalogItem.fromJson(
+    {
+      id,
+      slug: `${kind}${id}`,
+      translation: { title: `${kind} ${id}` },
+      is_liked_by_me: liked,
+      created_at,
+    },
+    kind,
+  );
+}
+
+async function storeWith(apps: CatalogItem[], tools: CatalogItem[]) {
+  const store = new CatalogStore({
+    catalog: {
+      fetch: async (kind) => (kind === 'app' ? apps : tools),
+      toggleLike: async () => true,
+    },
+    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
+    auth: { user: undefined, changes: { listen: () => () => undefined } },
+    preferences: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+    deviceStrings: () => new Strings('en'),
+  });
+  await store.load();
+  return store;
+}
+
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+const someone: AuthUser = { email: 'a@example.test', user_metadata: {} };
+
+async function renderTab(store: CatalogStore, user: AuthUser | undefined) {
+  render(
+    <View style={{ flex: 1 }}>
+      <FavoritesTab store={store} auth={{ user }} />
+    </View>,
+  );
+  await settle();
+}
+
+const cards = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);
+
+describe('FavoritesTab', () => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  it('invites a guest to sign in, and nothing else', async () => {
+    const login = jest.spyOn(AppActions, 'login').mockResolvedValue();
+    await renderTab(await storeWith([entry('app', '1', true, '2024-01-01')], []), undefined);
+
+    expect(screen.getByText('Sign in to see your favorites.')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    fireEvent.press(screen.getByTestId('favorites-login'));
+    expect(login).toHaveBeenCalledTimes(1);
+    login.mockRestore();
+  });
+
+  it('lists liked apps before liked tools, whatever their dates', async () => {
+    const store = await storeWith(
+      [entry('app', '1', true, '2020-01-01'), entry('app', '2', false, '2024-01-01')],
+      [entry('ai', '3', true, '2025-01-01')],
+    );
+    await renderTab(store, someone);
+    expect(cards()).toEqual(['card-app-1', 'card-ai-3']);
+  });
+
+  it('drops an item as soon as it is unliked, and then shows the empty message', async () => {
+    const store = await storeWith([entry('app', '1', true, '2024-01-01')], []);
+    await renderTab(store, someone);
+    expect(cards()).toEqual(['card-app-1']);
+
+    store.items('app')[0].is_liked_by_me = false;
+    act(() => store.notifyListeners());
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No favorites yet. Tap the heart on a card to save it.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { Strings } from '../l10n/strings';
+import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
+import { CatalogItem } from '../models/catalogItem';
+import { SiteInfo } from '../models/siteInfo';
+import { CatalogStore } from '../state/catalogStore';
+import { CatalogSliverGrid } from './CatalogSliverGrid';
+import type { NativeAdSlotProps } from './adViewTypes';
+
+// The ad view wraps the AdMob SDK, which has no native half under Jest.
+jest.mock('./NativeAdSlot', () => {
+  const { View: Slot } = jest.requireActual('react-native');
+  return { NativeAdSlot: (props: NativeAdSlotProps) => <Slot testID={`ad-${props.slotKey}`} /> };
+});
+
+function items(count: number) {
+  return Array.from({ length: count }, (_, i) =>
+    CatalogItem.fromJson({ id: String(i), slug: `s${i}`, translation: { title: `T${i}` } }, 'ai'),
+  );
+}
+
+function store(gridNative: boolean) {
+  const ads = new Map([['grid_native', new AdSlotConfig('admob', gridNative, 'unit-1')]]);
+  const result = new CatalogStore({
+    catalog: { fetch: async () => [], toggleLike: async () => true },
+    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
+    auth: { user: undefined, changes: { listen: () => () => undefined } },
+    preferences: {
+      getItem: async () => null,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    },
+    deviceStrings: () => new Strings('en'),
+  });
+  result.config = new AppConfigInfo('1.0.0', '1.0.0', undefined, false, '', '', false, false, ads);
+  return result;
+}
+
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
+
+async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
+  render(
+    <View style={{ flex: 1 }}>
+      <CatalogSliverGrid
+        items={list}
+        store={store(gridNative)}
+        header={<Text>Head</Text>}
+        body={body}
+      />
+    </View>,
+  );
+  await settle();
+}
+
+describe('CatalogSliverGrid', () => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  it.each([
+    [8, true, ['ad-native-7']],
+    [7, true, []],
+    [8, false, []],
+  ])('%i items with the native placement %p show ad cells %p', async (count, on, adCells) => {
+    await renderGrid(items(count), on);
+    expect(screen.queryAllByTestId(/^ad-/).map((cell) => cell.props.testID)).toEqual(adCells);
+    expect(screen.getAllByTestId(/^card-ai-/)).toHaveLength(count);
+  });
+
+  it('shows the body instead of any cell, below the header', async () => {
+    await renderGrid(items(8), true, <Text>Nothing</Text>);
+    expect(screen.getByText('Head')).toBeTruthy();
+    expect(screen.getByText('Nothing')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^(card|ad)-/)).toHaveLength(0);
+  });
+});
