@@ -30,6 +30,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // The Expo config runs in Node at build time, where any setting may be read by name.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['jest/**', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

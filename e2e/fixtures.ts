@@ -18,5 +18,12 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
 }
 
+/** Signs in with one of the local backend's test Google accounts, as a user would. */
+export async function signIn(page: Page, identity: string) {
+  await page.getByTestId('header-login').click();
+  await page.getByTestId(`identity-${identity}`).click();
+  await page.getByTestId('header-avatar').waitFor();
+}
+
 export const test = base;
 export { expect } from '@playwright/test';

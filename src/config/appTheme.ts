@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { outfit, type Weight } from './typography';
 
@@ -53,3 +54,13 @@ export const AppTheme = {
     };
   },
 };
+
+/**
+ * Text fields draw no focus ring of their own: in the browser, Chromium's ring is an "auto"
+ * outline that ignores a zero width, so the style must be switched off as well.
+ */
+export const NO_FOCUS_RING = {
+  outlineWidth: 0,
+  outlineColor: 'transparent',
+  outlineStyle: 'none',
+} as unknown as Pick<TextStyle, 'outlineWidth' | 'outlineColor' | 'outlineStyle'>;

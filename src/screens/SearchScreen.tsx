@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../config/appTheme';
+import { colors, NO_FOCUS_RING } from '../config/appTheme';
 import { outfit } from '../config/typography';
 import type { CatalogItem } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
@@ -92,8 +92,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     paddingVertical: 0,
     borderWidth: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    ...NO_FOCUS_RING,
     backgroundColor: 'transparent',
   },
   empty: {

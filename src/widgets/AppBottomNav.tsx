@@ -82,7 +82,7 @@ export const _NavButton = memo(function NavButton({
     <Pressable
       testID={`nav-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={item.label}
       onPress={() => onPress(index)}
       android_ripple={{ color: 'rgba(139,92,246,0.22)', borderless: true }}

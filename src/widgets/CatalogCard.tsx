@@ -119,7 +119,7 @@ export const CatalogCard = memo(function CatalogCard({
             <Pressable
               testID={`like-${item.kind}-${item.id}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: liked }}
+              aria-selected={liked}
               onPress={onLike}
               hitSlop={6}
               style={styles.group}

@@ -85,7 +85,7 @@ export function CatalogDetailSheet({
               <Pressable
                 testID="detail-like"
                 accessibilityRole="button"
-                accessibilityState={{ selected: liked }}
+                aria-selected={liked}
                 onPress={_like}
                 hitSlop={8}
                 style={styles.group}

@@ -29,7 +29,7 @@ export const GradientButton = memo(function GradientButton({ label, action, icon
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={action}
           android_ripple={{ color: 'rgba(255,255,255,0.25)' }}

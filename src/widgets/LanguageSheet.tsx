@@ -137,7 +137,7 @@ function _Option(props: { label: string; checked: boolean; onPress: () => void; 
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       onPress={props.onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
       style={styles.option}

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { colors } from '../../config/appTheme';
+import { colors, NO_FOCUS_RING } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import type { ContentKind } from '../../models/catalogItem';
 import { CatalogSort, CatalogStore } from '../../state/catalogStore';
@@ -85,7 +85,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
                 key={entry.sort}
                 testID={`sort-${entry.sort}`}
                 title={s.get(entry.label)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={selected ? styles.selectedEntry : undefined}
                 titleStyle={selected ? styles.selectedEntryText : undefined}
                 onPress={() => {
@@ -166,7 +166,7 @@ function Chip(props: { testID: string; label: string; selected: boolean; onPress
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
     >
@@ -209,8 +209,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     marginLeft: 8,
     paddingVertical: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    ...NO_FOCUS_RING,
   },
   sortButton: {
     width: 46,

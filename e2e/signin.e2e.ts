@@ -1,0 +1,52 @@
+import { expect, screenshot, signIn, test } from './fixtures';
+
+test.describe('sign-in', () => {
+  test('signs in through the account chooser, survives a reload and signs out', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'ayu');
+    await expect(page.getByTestId('header-avatar')).toBeVisible();
+    await screenshot(page, 'home-signed-in');
+
+    await page.reload();
+    await expect(page.getByTestId('header-avatar')).toBeVisible();
+    await page.getByTestId('nav-4').click();
+    await expect(page.getByTestId('account-name')).toHaveText('Ayu Lestari');
+    await expect(page.getByTestId('account-email')).toHaveText('ayu.lestari@example.com');
+
+    await page.getByTestId('logout-tile').click();
+    await expect(page.getByTestId('account-login')).toBeVisible();
+    await page.getByTestId('nav-0').click();
+    await expect(page.getByTestId('header-login')).toBeVisible();
+  });
+
+  test('cancelling the account chooser leaves the app signed out', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('header-login').click();
+    await page.getByTestId('identity-cancel').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('header-login')).toBeVisible();
+  });
+
+  test('liked flags belong to the signed-in user and go with sign-out', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, 'budi');
+    await page.getByTestId('nav-1').click();
+    const tab = page.getByTestId('catalog-tab-app');
+    const heart = tab.locator('[data-testid^="like-app-"]').first();
+    const id = await heart.getAttribute('data-testid');
+    await expect(heart).toHaveAttribute('aria-selected', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-selected', 'true');
+
+    // A fresh load asks the backend, which reports the like for this user.
+    await page.reload();
+    await page.getByTestId('nav-1').click();
+    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('logout-tile').click();
+    await expect(page.getByTestId('account-login')).toBeVisible();
+    await page.getByTestId('nav-1').click();
+    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-selected', 'false');
+  });
+});
