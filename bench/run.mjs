@@ -33,7 +33,16 @@ const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
     DEVSERVER_CATALOG_SIZE: String(CATALOG_SIZE),
   },
   stdio: ['ignore', 'pipe', 'inherit'],
+  // Its own process group, so that stopping it also stops the server npx started.
+  detached: true,
 });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 await new Promise((resolve, reject) => {
   server.stdout.on('data', (chunk) => String(chunk).includes('devserver on') && resolve());
   server.once('exit', () => reject(new Error('devserver exited')));
@@ -45,26 +54,37 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// In the page: time from an input event to the first frame painted after the DOM changed.
-const INSTRUMENT = () => {
-  window.__bench = { start: 0, latencies: [] };
-  const afterPaint = () =>
-    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+// In the page: from the input event to the DOM updated (the app's work) and to the first frame
+// painted after it (what the user sees).
+// Only mutations under `rootSelector` count, so an animation elsewhere cannot end a sample.
+const INSTRUMENT = ([startEvent, rootSelector]) => {
+  window.__bench = { start: 0, samples: [] };
   const observer = new MutationObserver(() => {
     if (!window.__bench.start) return;
     const start = window.__bench.start;
+    const updated = performance.now();
     window.__bench.start = 0;
-    afterPaint().then(() => window.__bench.latencies.push(performance.now() - start));
+    requestAnimationFrame(() =>
+      setTimeout(
+        () => window.__bench.samples.push([updated - start, performance.now() - start]),
+        0,
+      ),
+    );
   });
-  observer.observe(document.body, {
+  observer.observe(document.querySelector(rootSelector), {
     subtree: true,
     childList: true,
     attributes: true,
     characterData: true,
   });
-  for (const type of ['keydown', 'pointerdown']) {
-    window.addEventListener(type, (event) => (window.__bench.start = event.timeStamp), true);
-  }
+  window.addEventListener(startEvent, (event) => (window.__bench.start = event.timeStamp), true);
+};
+
+const record = async (page, name) => {
+  await page.waitForFunction(() => window.__bench.samples.length > 0);
+  const [updated, painted] = await page.evaluate(() => window.__bench.samples[0]);
+  (results[`${name}UpdatedMs`] ??= []).push(updated);
+  (results[`${name}PaintedMs`] ??= []).push(painted);
 };
 
 const browser = await chromium.launch({
@@ -95,15 +115,14 @@ try {
   await page.getByTestId('search-pill').click();
   const input = page.getByTestId('search-input');
   await input.waitFor();
-  await page.evaluate(INSTRUMENT);
+  await page.evaluate(INSTRUMENT, ['keydown', '[data-testid="search-screen"]']);
   const queries = ['a', 'i', 'o', 'e', 'p', 'c'];
   for (let run = 0; run < RUNS; run++) {
     await input.fill('');
     await page.waitForTimeout(30);
-    await page.evaluate(() => (window.__bench.latencies = []));
+    await page.evaluate(() => (window.__bench.samples = []));
     await input.press(queries[run % queries.length]);
-    await page.waitForFunction(() => window.__bench.latencies.length > 0);
-    (results.searchKeystrokeMs ??= []).push(await page.evaluate(() => window.__bench.latencies[0]));
+    await record(page, 'searchKeystroke');
   }
   await page.goBack();
 
@@ -111,13 +130,17 @@ try {
   await page.getByTestId('nav-1').click();
   const tab = page.getByTestId('catalog-tab-app');
   await tab.waitFor();
-  await page.evaluate(INSTRUMENT);
+  // Pressables act on the release, so the tap counts from the pointer going up.
   const heart = tab.locator('[data-testid^="like-app-"]').first();
+  const heartId = await heart.getAttribute('data-testid');
+  await page.evaluate(INSTRUMENT, [
+    'pointerup',
+    `[data-testid="catalog-tab-app"] [data-testid="${heartId}"]`,
+  ]);
   for (let run = 0; run < RUNS; run++) {
-    await page.evaluate(() => (window.__bench.latencies = []));
+    await page.evaluate(() => (window.__bench.samples = []));
     await heart.click();
-    await page.waitForFunction(() => window.__bench.latencies.length > 0);
-    (results.heartTapMs ??= []).push(await page.evaluate(() => window.__bench.latencies[0]));
+    await record(page, 'heartTap');
     await page.waitForTimeout(60);
   }
 
@@ -133,7 +156,7 @@ try {
   results.cellsScrolled = [await countCells()];
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  stopServer();
 }
 
 const report = Object.fromEntries(

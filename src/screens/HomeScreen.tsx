@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../config/appTheme';
@@ -7,7 +8,7 @@ import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
-import { useListenable } from '../state/useListenable';
+import { useListenable, ViewShown } from '../state/useListenable';
 import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
 import type { IconName } from '../widgets/GradientButton';
 import { AccountTab } from './tabs/AccountTab';
@@ -38,7 +39,8 @@ const FAVORITES = 3;
  */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const store = CatalogStore.instance;
-  useListenable(store);
+  // A page pushed on top (search) covers the tabs: they wait until they are seen again.
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const config = route.params.config;
@@ -53,6 +55,49 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
   useSystemBack(index !== 0, goHome);
 
+  return (
+    <View testID="home-screen" style={styles.screen}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        <View style={styles.stack}>
+          <_TabSlot index={0} selected={index} focused={focused}>
+            <HomeTabView go={go} />
+          </_TabSlot>
+          <_TabSlot index={1} selected={index} focused={focused}>
+            <CatalogTabView kind={ContentKind.app} />
+          </_TabSlot>
+          <_TabSlot index={2} selected={index} focused={focused}>
+            <CatalogTabView kind={ContentKind.ai} />
+          </_TabSlot>
+          <_TabSlot index={3} selected={index} focused={focused}>
+            <FavoritesTabView />
+          </_TabSlot>
+          <_TabSlot index={4} selected={index} focused={focused}>
+            <AccountTabView />
+          </_TabSlot>
+        </View>
+      </View>
+      <_HomeBottomBar selected={index} onSelect={go} store={store} />
+    </View>
+  );
+}
+
+// Each tab follows the store itself; the screen's own rebuilds (a tab switch) leave them be.
+const HomeTabView = memo(HomeTab);
+const CatalogTabView = memo(CatalogTab);
+const FavoritesTabView = memo(FavoritesTab);
+const AccountTabView = memo(AccountTab);
+
+/** The bar follows the store for its labels and the favourites badge. */
+function _HomeBottomBar({
+  selected,
+  onSelect,
+  store,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  store: CatalogStore;
+}) {
+  useListenable(store);
   const s = store.strings;
   const liked = store.liked.length;
   const items: BottomNavItem[] = TABS.map((tab, i) => ({
@@ -62,31 +107,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
     label: s.get(tab.label),
     badge: i === FAVORITES ? liked : 0,
   }));
-
-  return (
-    <View testID="home-screen" style={styles.screen}>
-      <View style={[styles.body, { paddingTop: insets.top }]}>
-        <View style={styles.stack}>
-          <_TabSlot index={0} selected={index}>
-            <HomeTab go={go} />
-          </_TabSlot>
-          <_TabSlot index={1} selected={index}>
-            <CatalogTab kind={ContentKind.app} />
-          </_TabSlot>
-          <_TabSlot index={2} selected={index}>
-            <CatalogTab kind={ContentKind.ai} />
-          </_TabSlot>
-          <_TabSlot index={3} selected={index}>
-            <FavoritesTab />
-          </_TabSlot>
-          <_TabSlot index={4} selected={index}>
-            <AccountTab />
-          </_TabSlot>
-        </View>
-      </View>
-      <AppBottomNav items={items} selected={index} onSelect={go} />
-    </View>
-  );
+  return <AppBottomNav items={items} selected={selected} onSelect={onSelect} />;
 }
 
 /**
@@ -99,10 +120,12 @@ const HIDDEN = { opacity: 0, pointerEvents: 'none', zIndex: 0, visibility: 'hidd
 function _TabSlot({
   index,
   selected,
+  focused,
   children,
 }: {
   index: number;
   selected: number;
+  focused: boolean;
   children: ReactNode;
 }) {
   const shown = index === selected;
@@ -113,7 +136,7 @@ function _TabSlot({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
     >
-      {children}
+      <ViewShown.Provider value={shown && focused}>{children}</ViewShown.Provider>
     </View>
   );
 }

@@ -65,6 +65,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
         />
       </View>
       <CatalogSliverGrid
+        adScope="search"
         items={results}
         body={
           results.length === 0 ? (

@@ -1,15 +1,27 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './changeNotifier';
+
+/**
+ * Whether the views below are on screen. Tabs and pages that stay mounted while hidden stop
+ * following their stores and catch up in one rebuild when they are shown again, so a change
+ * rebuilds only what can be seen.
+ */
+export const ViewShown = createContext(true);
 
 /** Re-renders the calling view on every notification of `notifier`; read its fields directly. */
 export function useListenable(notifier: ChangeNotifier): number {
+  const shown = useContext(ViewShown);
+  const seen = useRef(notifier.version);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!shown) return () => {};
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    [notifier],
+    [notifier, shown],
   );
-  const version = useCallback(() => notifier.version, [notifier]);
-  return useSyncExternalStore(subscribe, version, version);
+  const snapshot = useCallback(() => (shown ? notifier.version : seen.current), [notifier, shown]);
+  const version = useSyncExternalStore(subscribe, snapshot, snapshot);
+  seen.current = version;
+  return version;
 }

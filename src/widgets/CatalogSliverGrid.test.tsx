@@ -44,6 +44,7 @@ async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React
   render(
     <View style={{ flex: 1 }}>
       <CatalogSliverGrid
+        adScope="test"
         items={list}
         store={store(gridNative)}
         header={<Text>Head</Text>}
@@ -58,7 +59,7 @@ describe('CatalogSliverGrid', () => {
   beforeAll(() => MaterialIcons.loadFont());
 
   it.each([
-    [8, true, ['ad-native-7']],
+    [8, true, ['ad-test/native-7']],
     [7, true, []],
     [8, false, []],
   ])('%i items with the native placement %p show ad cells %p', async (count, on, adCells) => {

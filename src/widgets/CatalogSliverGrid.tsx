@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -38,8 +38,61 @@ export interface CatalogSliverGridProps {
   onRefresh?: () => Promise<unknown>;
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
   onScrollBeginDrag?: ScrollViewProps['onScrollBeginDrag'];
+  /** Names this grid among those mounted together, so each keeps its own native ads. */
+  adScope: string;
   store?: CatalogStore;
   testID?: string;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((entry, i) => entry === b[i]));
+}
+
+/** Screens derive their lists anew on every rebuild; the same items in the same order are equal. */
+function sameGridProps(a: CatalogSliverGridProps, b: CatalogSliverGridProps): boolean {
+  for (const key of Object.keys({ ...a, ...b }) as (keyof CatalogSliverGridProps)[]) {
+    if (key === 'items' ? !sameList(a.items, b.items) : a[key] !== b[key]) return false;
+  }
+  return true;
+}
+
+/**
+ * The previous list while `list` holds the same items in the same order: screens derive a new
+ * array on every rebuild, and a list whose identity holds lets the grid leave its cells alone.
+ */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same = sameList(kept, list);
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+/**
+ * One card cell. It follows the store itself, so a like redraws the card whose counts changed
+ * and no other: the card is memoised on the three values the store changes in place.
+ */
+function CatalogCell({
+  item,
+  width,
+  store,
+}: {
+  item: CatalogItem;
+  width: number;
+  store: CatalogStore;
+}) {
+  useListenable(store);
+  const { onPress, onLike } = cardActions(item);
+  return (
+    <CatalogCard
+      item={item}
+      liked={item.is_liked_by_me}
+      likeCount={item.like_count}
+      downloadCount={item.download_count}
+      width={width}
+      onPress={onPress}
+      onLike={onLike}
+    />
+  );
 }
 
 /** Cell numbers 0..count-1; FlashList wants an array, the cell contents are pure arithmetic. */
@@ -51,19 +104,22 @@ function useCellNumbers(count: number): readonly number[] {
  * The one scrolling list of a catalogue screen: its header, then either a lazily built grid of
  * cards with native ads mixed in, or a body standing in for the grid.
  */
-export function CatalogSliverGrid({
-  items,
+export const CatalogSliverGrid = memo(function CatalogSliverGrid({
+  items: givenItems,
   header,
   body,
   fillBody = false,
   onRefresh,
   keyboardDismissMode,
   onScrollBeginDrag,
+  adScope,
   store = CatalogStore.instance,
   testID,
 }: CatalogSliverGridProps) {
-  // Cards mutate in place; the version makes visible cells read the new counts.
-  const version = useListenable(store);
+  // The store's announcements reach the cells themselves (see CatalogCell); the grid only
+  // follows its list, which keeps its identity while the same items stay in the same order.
+  // The ad placement comes with the configuration, set before the first catalogue arrives.
+  const items = useSameList(givenItems);
   const window = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -102,30 +158,20 @@ export function CatalogSliverGrid({
         return (
           <View style={place}>
             <View style={{ width: cellWidth, height: cellHeight }}>
-              <NativeAdSlot unitId={unitId ?? ''} slotKey={`native-${cell}`} />
+              <NativeAdSlot unitId={unitId ?? ''} slotKey={`${adScope}/native-${cell}`} />
             </View>
           </View>
         );
       }
-      const item = items[at.itemIndex];
-      const { onPress, onLike } = cardActions(item);
       return (
         <View style={place}>
-          <CatalogCard
-            item={item}
-            liked={item.is_liked_by_me}
-            likeCount={item.like_count}
-            downloadCount={item.download_count}
-            width={cellWidth}
-            onPress={onPress}
-            onLike={onLike}
-          />
+          <CatalogCell item={items[at.itemIndex]} width={cellWidth} store={store} />
         </View>
       );
     },
     // geometry is derived from width alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ads, items, unitId, width, columns, cellWidth, cellHeight],
+    [ads, items, unitId, width, columns, cellWidth, cellHeight, store],
   );
 
   const [refreshing, setRefreshing] = useState(false);
@@ -177,7 +223,6 @@ export function CatalogSliverGrid({
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         numColumns={columns}
-        extraData={version}
         ListHeaderComponent={headerBlock}
         ListEmptyComponent={bodyBlock}
         ListFooterComponent={cells.length > 0 ? <View style={styles.bottomInset} /> : null}
@@ -200,7 +245,7 @@ export function CatalogSliverGrid({
       />
     </View>
   );
-}
+}, sameGridProps);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import type { DimensionValue } from 'react-native';
+import { ViewShown } from '../state/useListenable';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -29,15 +30,18 @@ const PULSE_MS = 900;
  */
 export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
   const progress = useSharedValue(0);
+  // A skeleton left behind in a hidden tab waits there for its next rebuild: it need not pulse.
+  const shown = useContext(ViewShown);
 
   useEffect(() => {
+    if (!shown) return;
     progress.value = withRepeat(
       withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
       -1,
       true,
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, shown]);
 
   const pulse = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [DIM, BRIGHT]),

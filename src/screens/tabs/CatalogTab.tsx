@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors, NO_FOCUS_RING } from '../../config/appTheme';
@@ -24,16 +24,95 @@ const SORT_ENTRIES = [
 
 /** One kind of catalogue item in full, narrowed by text, category and sort order. */
 export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabProps) {
-  useListenable(store);
+  const version = useListenable(store);
   const s = store.strings;
   // The text and the order belong to this tab; the category lives in the store, per kind.
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<CatalogSort>(CatalogSort.newest);
+
+  // A like or a download changes counts in place: the newest-first order cannot move, the
+  // other two orders are worked out again.
+  const items = store.items(kind);
+  const category = store.category(kind);
+  const orderVersion = sort === CatalogSort.newest ? 0 : version;
+  const visible = useMemo(
+    () => store.filtered(kind, query, sort),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, kind, query, sort, items, category, orderVersion],
+  );
+
+  // Kept while nothing they show changes, so that a like leaves the grid's list alone.
+  const header = useMemo(
+    () => (
+      <CatalogTabHeader
+        kind={kind}
+        store={store}
+        query={query}
+        onQuery={setQuery}
+        sort={sort}
+        onSort={setSort}
+      />
+    ),
+    [kind, store, query, sort],
+  );
+  const empty = visible.length === 0;
+  const { loading, loadError } = store;
+  const body = useMemo(
+    () =>
+      loading ? (
+        <SkeletonGrid count={6} />
+      ) : loadError ? (
+        <ErrorView
+          message={s.get('loadFailed')}
+          retryLabel={s.get('retry')}
+          onRetry={() => void store.load()}
+        />
+      ) : empty ? (
+        <Text testID="empty-text" style={styles.empty}>
+          {s.get('empty')}
+        </Text>
+      ) : undefined,
+    [store, s, loading, loadError, empty],
+  );
+  const refresh = useCallback(() => store.refresh(), [store]);
+
+  return (
+    <View style={styles.fill} testID={`catalog-tab-${kind}`}>
+      <CatalogSliverGrid
+        adScope={kind}
+        items={visible}
+        header={header}
+        body={body}
+        fillBody={body !== undefined && loadError && !loading}
+        onRefresh={refresh}
+        store={store}
+      />
+    </View>
+  );
+}
+
+interface CatalogTabHeaderProps {
+  kind: ContentKind;
+  store: CatalogStore;
+  query: string;
+  onQuery: (query: string) => void;
+  sort: CatalogSort;
+  onSort: (sort: CatalogSort) => void;
+}
+
+/** Title, search field, sort menu and chips; it follows the store itself for texts and chips. */
+const CatalogTabHeader = memo(function CatalogTabHeader({
+  kind,
+  store,
+  query,
+  onQuery,
+  sort,
+  onSort,
+}: CatalogTabHeaderProps) {
+  useListenable(store);
+  const s = store.strings;
   const [menuOpen, setMenuOpen] = useState(false);
-
-  const visible = store.filtered(kind, query, sort);
-
-  const header = (
+  return (
     <View style={styles.header}>
       <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
       <View style={styles.searchRow}>
@@ -42,7 +121,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
           <TextInput
             testID={`catalog-search-${kind}`}
             value={query}
-            onChangeText={setQuery}
+            onChangeText={onQuery}
             placeholder={s.get('search')}
             placeholderTextColor={colors.dimmed}
             style={styles.input}
@@ -56,7 +135,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
               testID={`catalog-search-clear-${kind}`}
               accessibilityRole="button"
               accessibilityLabel="clear"
-              onPress={() => setQuery('')}
+              onPress={() => onQuery('')}
               hitSlop={8}
             >
               <MaterialIcons name="close" size={20} color={colors.dimmed} />
@@ -89,7 +168,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
                 style={selected ? styles.selectedEntry : undefined}
                 titleStyle={selected ? styles.selectedEntryText : undefined}
                 onPress={() => {
-                  setSort(entry.sort);
+                  onSort(entry.sort);
                   setMenuOpen(false);
                 }}
               />
@@ -100,34 +179,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
       <CategoryChips kind={kind} store={store} />
     </View>
   );
-
-  const body = store.loading ? (
-    <SkeletonGrid count={6} />
-  ) : store.loadError ? (
-    <ErrorView
-      message={s.get('loadFailed')}
-      retryLabel={s.get('retry')}
-      onRetry={() => void store.load()}
-    />
-  ) : visible.length === 0 ? (
-    <Text testID="empty-text" style={styles.empty}>
-      {s.get('empty')}
-    </Text>
-  ) : undefined;
-
-  return (
-    <View style={styles.fill} testID={`catalog-tab-${kind}`}>
-      <CatalogSliverGrid
-        items={visible}
-        header={header}
-        body={body}
-        fillBody={body !== undefined && store.loadError && !store.loading}
-        onRefresh={() => store.refresh()}
-        store={store}
-      />
-    </View>
-  );
-}
+});
 
 /** "All" and one chip per category of the kind; nothing at all when there are no categories. */
 function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {

@@ -45,6 +45,7 @@ export function FavoritesTab({
   return (
     <View style={styles.fill} testID="favorites-tab">
       <CatalogSliverGrid
+        adScope="favorites"
         items={liked}
         header={header}
         body={body}
