@@ -21,6 +21,8 @@ export const LikeResult = {
 } as const;
 export type LikeResult = (typeof LikeResult)[keyof typeof LikeResult];
 
+const UNDATED_ORDER_TIME = new Date(1970, 0, 1).getTime();
+
 /**
  * One catalogue entry. The three counters and the liked flag are changed in place by the
  * catalogue store, and every view holds the very same objects.
@@ -29,6 +31,8 @@ export class CatalogItem {
   like_count: number;
   download_count: number;
   is_liked_by_me: boolean;
+  /** `created_at` in milliseconds for ordering; undated items count as 1 January 1970, local time. */
+  readonly orderTime: number;
 
   constructor(
     readonly id: string,
@@ -47,6 +51,7 @@ export class CatalogItem {
     this.like_count = counts.like_count;
     this.download_count = counts.download_count;
     this.is_liked_by_me = counts.is_liked_by_me;
+    this.orderTime = created_at?.getTime() ?? UNDATED_ORDER_TIME;
   }
 
   get headerImageUrl(): string | undefined {

@@ -17,8 +17,7 @@ const TOP_WITHOUT_QUERY = 12;
 /** Both catalogues searched together, from the lists the store already holds. */
 export function searchResults(store: CatalogStore, query: string): CatalogItem[] {
   const all = store.allItems;
-  if (query.trim() === '')
-    return store.sorted(all, CatalogSort.popular).slice(0, TOP_WITHOUT_QUERY);
+  if (query.trim() === '') return store.top(all, CatalogSort.popular, TOP_WITHOUT_QUERY);
   return store.sorted(
     all.filter((item) => CatalogStore.matches(item, query)),
     CatalogSort.popular,

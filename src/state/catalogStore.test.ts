@@ -264,6 +264,20 @@ describe('CatalogStore queries', () => {
     expect(list.map((i) => i.id)).toEqual(['none', 'a', 'b']);
   });
 
+  it('takes the first of a sorted list without sorting all of it', () => {
+    const t = setup();
+    const list = Array.from({ length: 40 }, (_, i) =>
+      dated(`i${i}`, `2024-01-${String((i % 28) + 1).padStart(2, '0')}`, {
+        download_count: (i * 7) % 11,
+      }),
+    );
+    for (const count of [0, 1, 12, 40, 50]) {
+      expect(t.store.top(list, CatalogSort.popular, count)).toEqual(
+        t.store.sorted(list, CatalogSort.popular).slice(0, count),
+      );
+    }
+  });
+
   it.each([
     ['  PHOTO ', true],
     ['photo editor', true],

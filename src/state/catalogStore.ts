@@ -32,10 +32,7 @@ const defaultDeps = (): CatalogStoreDeps => ({
   deviceStrings: () => Strings.fromDevice(),
 });
 
-/** Undated items sort as 1 January 1970, local time. */
-const EPOCH_LOCAL = new Date(1970, 0, 1).getTime();
-const dateKey = (item: CatalogItem) => item.created_at?.getTime() ?? EPOCH_LOCAL;
-const byNewest = (a: CatalogItem, b: CatalogItem) => dateKey(b) - dateKey(a);
+const byNewest = (a: CatalogItem, b: CatalogItem) => b.orderTime - a.orderTime;
 
 const COMPARATORS: Record<CatalogSort, (a: CatalogItem, b: CatalogItem) => number> = {
   newest: byNewest,
@@ -173,6 +170,21 @@ export class CatalogStore extends ChangeNotifier {
 
   sorted(list: readonly CatalogItem[], sort: CatalogSort): CatalogItem[] {
     return [...list].sort(COMPARATORS[sort]);
+  }
+
+  /** The first `count` of `sorted(list, sort)`, without ordering the whole list. */
+  top(list: readonly CatalogItem[], sort: CatalogSort, count: number): CatalogItem[] {
+    const compare = COMPARATORS[sort];
+    const best: CatalogItem[] = [];
+    if (count <= 0) return best;
+    for (const item of list) {
+      if (best.length === count && compare(item, best[count - 1]) >= 0) continue;
+      let at = best.length;
+      while (at > 0 && compare(item, best[at - 1]) < 0) at--;
+      best.splice(at, 0, item);
+      if (best.length > count) best.pop();
+    }
+    return best;
   }
 
   filtered(kind: ContentKind, query: string, sort: CatalogSort): CatalogItem[] {
