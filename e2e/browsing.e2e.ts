@@ -1,7 +1,9 @@
 import { expect, screenshot, signIn, test, useScenario } from './fixtures';
 
 test.describe('browsing', () => {
-  test('the home tab shows its shelves and a bubble opens the apps tab filtered', async ({ page }) => {
+  test('the home tab shows its shelves and a bubble opens the apps tab filtered', async ({
+    page,
+  }) => {
     await page.goto('/');
     for (const section of ['section-popular', 'section-latest', 'section-aiPick']) {
       await expect(page.getByTestId(section)).toBeAttached();
@@ -35,7 +37,9 @@ test.describe('browsing', () => {
     await expect(apps.first()).toContainText(/obrol/i);
 
     await page.getByTestId('catalog-search-app').fill('no such thing at all');
-    await expect(page.getByTestId('catalog-tab-app').getByTestId('empty-text')).toHaveText('Nothing matches.');
+    await expect(page.getByTestId('catalog-tab-app').getByTestId('empty-text')).toHaveText(
+      'Nothing matches.',
+    );
   });
 
   test('search shows the 12 most downloaded items, then filters live', async ({ page }) => {
@@ -71,7 +75,9 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('identity-ayu')).toBeVisible();
   });
 
-  test('a like shows in the favourites tab and its badge; back returns to home', async ({ page }) => {
+  test('a like shows in the favourites tab and its badge; back returns to home', async ({
+    page,
+  }) => {
     await page.goto('/');
     await signIn(page, 'citra');
     await page.getByTestId('nav-3').click();
@@ -112,13 +118,19 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('catalog-tab-app')).toBeVisible();
   });
 
-  test('with ads switched on, grids carry native ad cells and home the ad label', async ({ page, context, baseURL }) => {
+  test('with ads switched on, grids carry native ad cells and home the ad label', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await useScenario(context, 'appConfig=ads-on', baseURL!);
     await page.goto('/');
     await expect(page.getByTestId('home-banner')).toContainText('Ad');
     await page.getByTestId('nav-1').click();
     const tab = page.getByTestId('catalog-tab-app');
-    await expect(tab.getByTestId('native-ad-slot').first()).toContainText('Ads are shown on Android devices');
+    await expect(tab.getByTestId('native-ad-slot').first()).toContainText(
+      'Ads are shown on Android devices',
+    );
     await screenshot(page, 'catalog-ads');
   });
 });

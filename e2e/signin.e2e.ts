@@ -1,7 +1,9 @@
 import { expect, screenshot, signIn, test } from './fixtures';
 
 test.describe('sign-in', () => {
-  test('signs in through the account chooser, survives a reload and signs out', async ({ page }) => {
+  test('signs in through the account chooser, survives a reload and signs out', async ({
+    page,
+  }) => {
     await page.goto('/');
     await signIn(page, 'ayu');
     await expect(page.getByTestId('header-avatar')).toBeVisible();

@@ -76,7 +76,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
           </_TabSlot>
         </View>
       </View>
-      <_HomeBottomBar selected={index} onSelect={go} store={store} />
+      <HomeBottomBar selected={index} onSelect={go} store={store} />
     </View>
   );
 }
@@ -88,7 +88,7 @@ const FavoritesTabView = memo(FavoritesTab);
 const AccountTabView = memo(AccountTab);
 
 /** The bar follows the store for its labels and the favourites badge. */
-function _HomeBottomBar({
+function HomeBottomBar({
   selected,
   onSelect,
   store,

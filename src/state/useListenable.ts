@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './changeNotifier';
 
 /**
@@ -11,7 +11,6 @@ export const ViewShown = createContext(true);
 /** Re-renders the calling view on every notification of `notifier`; read its fields directly. */
 export function useListenable(notifier: ChangeNotifier): number {
   const shown = useContext(ViewShown);
-  const seen = useRef(notifier.version);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!shown) return () => {};
@@ -20,8 +19,11 @@ export function useListenable(notifier: ChangeNotifier): number {
     },
     [notifier, shown],
   );
-  const snapshot = useCallback(() => (shown ? notifier.version : seen.current), [notifier, shown]);
-  const version = useSyncExternalStore(subscribe, snapshot, snapshot);
-  seen.current = version;
-  return version;
+  // Hidden, the view keeps the version it was hidden at.
+  const snapshot = useMemo(() => {
+    if (shown) return () => notifier.version;
+    const frozen = notifier.version;
+    return () => frozen;
+  }, [notifier, shown]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
