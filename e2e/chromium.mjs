@@ -18,3 +18,13 @@ export function findChromium() {
   }
   return undefined;
 }
+
+// Without these, Chromium reaches for outside hosts at every start, which this network refuses.
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -12,8 +12,7 @@ import { colors } from '../config/appTheme';
 import type { CatalogItem } from '../models/catalogItem';
 import { AdService } from '../services/adService';
 import { CatalogStore } from '../state/catalogStore';
-import { useListenable } from '../state/useListenable';
-import { cardActions, CatalogCard } from './CatalogCard';
+import { CatalogCell } from './CatalogCell';
 import {
   adsEnabled,
   CELL_SPACING,
@@ -24,6 +23,7 @@ import {
   gridGeometry,
 } from './catalogGridLayout';
 import { NativeAdSlot } from './NativeAdSlot';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export interface CatalogSliverGridProps {
   /** The items to show, in display order. */
@@ -65,34 +65,6 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   const same = sameList(kept, list);
   if (!same) setKept(list);
   return same ? kept : list;
-}
-
-/**
- * One card cell. It follows the store itself, so a like redraws the card whose counts changed
- * and no other: the card is memoised on the three values the store changes in place.
- */
-function CatalogCell({
-  item,
-  width,
-  store,
-}: {
-  item: CatalogItem;
-  width: number;
-  store: CatalogStore;
-}) {
-  useListenable(store);
-  const { onPress, onLike } = cardActions(item);
-  return (
-    <CatalogCard
-      item={item}
-      liked={item.is_liked_by_me}
-      likeCount={item.like_count}
-      downloadCount={item.download_count}
-      width={width}
-      onPress={onPress}
-      onLike={onLike}
-    />
-  );
 }
 
 /** Cell numbers 0..count-1; FlashList wants an array, the cell contents are pure arithmetic. */
@@ -174,25 +146,7 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
     [ads, items, unitId, width, columns, cellWidth, cellHeight, store],
   );
 
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const handleRefresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // A failed refresh leaves the list as it was; the store reports nothing here.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(onRefresh);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;

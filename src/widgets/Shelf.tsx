@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CatalogItem } from '../models/catalogItem';
-import { CatalogCard, cardActions } from './CatalogCard';
+import { CatalogCell } from './CatalogCell';
 
 const GAP = 12;
 const SIDE = 16;
@@ -32,21 +32,7 @@ export function Shelf({ items, testID }: Props) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}
-        renderItem={({ item }) => {
-          // The card's tap opens the detail sheet and its heart likes, through AppActions.
-          const { onPress, onLike } = cardActions(item);
-          return (
-            <CatalogCard
-              item={item}
-              liked={item.is_liked_by_me}
-              likeCount={item.like_count}
-              downloadCount={item.download_count}
-              width={width}
-              onPress={onPress}
-              onLike={onLike}
-            />
-          );
-        }}
+        renderItem={({ item }) => <CatalogCell item={item} width={width} />}
       />
     </View>
   );

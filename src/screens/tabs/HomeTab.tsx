@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -26,6 +26,7 @@ import { AdmobBanner } from '../../widgets/AdmobBanner';
 import { categoryIcon } from '../../widgets/categoryIcon';
 import { GradientText } from '../../widgets/GradientText';
 import { SectionHeader } from '../../widgets/SectionHeader';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { Shelf } from '../../widgets/Shelf';
 import { Skeleton } from '../../widgets/Skeleton';
 import { SliderBanner } from '../../widgets/SliderBanner';
@@ -53,23 +54,8 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
   useListenable(store);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width: windowWidth } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await store.refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [store]);
+  const refresh = useCallback(() => store.refresh(), [store]);
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
 
   const s = store.strings;
   const apps = store.items(ContentKind.app);
