@@ -51,4 +51,21 @@ test.describe('sign-in', () => {
     await page.getByTestId('nav-1').click();
     await expect(tab.getByTestId(id!)).toHaveAttribute('aria-selected', 'false');
   });
+
+  test('choosing Malay switches every text at once and is remembered', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('language-tile').click();
+    await page.getByTestId('language-option-ms').click();
+    await expect(page.getByTestId('language-tile-badge')).toHaveText('Bahasa Melayu');
+    await expect(page.getByTestId('account-login')).toContainText('Log masuk');
+    await expect(page.getByTestId('nav-1')).toContainText('Aplikasi');
+
+    await page.reload();
+    await page.getByTestId('nav-4').click();
+    await expect(page.getByTestId('language-tile-badge')).toHaveText('Bahasa Melayu');
+    await page.getByTestId('language-tile').click();
+    await page.getByTestId('language-option-auto').click();
+    await expect(page.getByTestId('nav-1')).toContainText('Apps');
+  });
 });
