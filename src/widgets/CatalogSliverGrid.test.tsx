@@ -1,11 +1,9 @@
+import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { Strings } from '../l10n/strings';
 import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
 import { CatalogItem } from '../models/catalogItem';
-import { SiteInfo } from '../models/siteInfo';
-import { CatalogStore } from '../state/catalogStore';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
 import type { NativeAdSlotProps } from './adViewTypes';
 
@@ -23,16 +21,8 @@ function items(count: number) {
 
 function store(gridNative: boolean) {
   const ads = new Map([['grid_native', new AdSlotConfig('admob', gridNative, 'unit-1')]]);
-  const result = new CatalogStore({
+  const result = fakeCatalogStore({
     catalog: { fetch: async () => [], toggleLike: async () => true },
-    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
-    auth: { user: undefined, changes: { listen: () => () => undefined } },
-    preferences: {
-      getItem: async () => null,
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    },
-    deviceStrings: () => new Strings('en'),
   });
   result.config = new AppConfigInfo('1.0.0', '1.0.0', undefined, false, '', '', false, false, ads);
   return result;

@@ -1,8 +1,8 @@
+import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Strings, type LanguageCode } from '../l10n/strings';
-import { SiteInfo } from '../models/siteInfo';
 import { CatalogStore } from '../state/catalogStore';
 import { _languageLabel, LanguageSheet, type LanguageSheetHandle } from './LanguageSheet';
 
@@ -11,16 +11,12 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet
 
 function englishDeviceStore() {
   const saved = new Map<string, string>();
-  const store = new CatalogStore({
-    catalog: { fetch: async () => [], toggleLike: async () => false },
-    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
-    auth: { user: undefined, changes: { listen: () => () => {} } },
+  const store = fakeCatalogStore({
     preferences: {
       getItem: async (key) => saved.get(key) ?? null,
       setItem: async (key, value) => void saved.set(key, value),
       removeItem: async (key) => void saved.delete(key),
     },
-    deviceStrings: () => new Strings('en'),
   });
   return { store, saved };
 }

@@ -1,10 +1,9 @@
+import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Strings } from '../../l10n/strings';
 import { CatalogItem, type ContentKind } from '../../models/catalogItem';
-import { SiteInfo } from '../../models/siteInfo';
 import { CatalogStore } from '../../state/catalogStore';
 import { CatalogTab } from './CatalogTab';
 
@@ -40,17 +39,7 @@ const TOOLS = () => [
 ];
 
 function fakeStore(fetch: (kind: ContentKind) => Promise<CatalogItem[]>) {
-  return new CatalogStore({
-    catalog: { fetch, toggleLike: async () => true },
-    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
-    auth: { user: undefined, changes: { listen: () => () => undefined } },
-    preferences: {
-      getItem: async () => null,
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    },
-    deviceStrings: () => new Strings('en'),
-  });
+  return fakeCatalogStore({ catalog: { fetch, toggleLike: async () => true } });
 }
 
 async function loadedStore() {

@@ -1,9 +1,8 @@
+import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Strings } from '../../l10n/strings';
 import { CatalogItem, type ContentKind } from '../../models/catalogItem';
-import { SiteInfo } from '../../models/siteInfo';
 import type { AuthUser } from '../../services/authService';
 import { CatalogStore } from '../../state/catalogStore';
 import { AppActions } from '../../ui/appActions';
@@ -23,19 +22,11 @@ function entry(kind: ContentKind, id: string, liked: boolean, created_at: string
 }
 
 async function storeWith(apps: CatalogItem[], tools: CatalogItem[]) {
-  const store = new CatalogStore({
+  const store = fakeCatalogStore({
     catalog: {
       fetch: async (kind) => (kind === 'app' ? apps : tools),
       toggleLike: async () => true,
     },
-    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
-    auth: { user: undefined, changes: { listen: () => () => undefined } },
-    preferences: {
-      getItem: async () => null,
-      setItem: async () => undefined,
-      removeItem: async () => undefined,
-    },
-    deviceStrings: () => new Strings('en'),
   });
   await store.load();
   return store;

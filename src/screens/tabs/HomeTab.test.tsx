@@ -1,9 +1,8 @@
+import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
 import { AppConfigInfo } from '../../models/adConfig';
 import { CatalogItem, ContentKind } from '../../models/catalogItem';
-import { SiteInfo } from '../../models/siteInfo';
 import { CatalogStore } from '../../state/catalogStore';
 import { HomeTab } from './HomeTab';
 
@@ -22,13 +21,7 @@ function storeWith(lists: { app: CatalogItem[]; ai: CatalogItem[] } | Error) {
     if (lists instanceof Error) throw lists;
     return lists[kind];
   });
-  const store = new CatalogStore({
-    catalog: { fetch, toggleLike: async () => false },
-    meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
-    auth: { user: undefined, changes: { listen: () => () => {} } },
-    preferences: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
-    deviceStrings: () => new Strings('en'),
-  });
+  const store = fakeCatalogStore({ catalog: { fetch, toggleLike: async () => false } });
   return { store, fetch };
 }
 
