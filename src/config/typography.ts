@@ -33,3 +33,12 @@ const FAMILY: Record<Weight, keyof typeof OUTFIT_FACES> = {
  * so a style names the face instead of setting fontWeight.
  */
 export const outfit = (weight: Weight = 400) => ({ fontFamily: FAMILY[weight] });
+
+/** The large heading at the top of a tab. */
+export const tabTitle = {
+  ...outfit(800),
+  color: '#FFFFFF',
+  fontSize: 28,
+  lineHeight: 34,
+  paddingHorizontal: 16,
+} as const;

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { searchFieldProps } from '../widgets/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '../config/appTheme';
 import { outfit } from '../config/typography';
 import type { CatalogItem } from '../models/catalogItem';
@@ -55,12 +56,8 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
           value={query}
           onChangeText={setQuery}
           placeholder={s.get('searchHint')}
-          placeholderTextColor={colors.dimmed}
+          {...searchFieldProps}
           style={styles.input}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          underlineColorAndroid="transparent"
         />
       </View>
       <CatalogSliverGrid

@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { searchFieldProps } from '../../widgets/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { outfit, tabTitle } from '../../config/typography';
 import type { ContentKind } from '../../models/catalogItem';
 import { CatalogSort, CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
@@ -123,12 +124,8 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
             value={query}
             onChangeText={onQuery}
             placeholder={s.get('search')}
-            placeholderTextColor={colors.dimmed}
+            {...searchFieldProps}
             style={styles.input}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            underlineColorAndroid="transparent"
           />
           {query !== '' && (
             <Pressable
@@ -233,11 +230,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 16 },
   title: {
-    ...outfit(800),
-    color: colors.white,
-    fontSize: 28,
-    lineHeight: 34,
-    paddingHorizontal: 16,
+    ...tabTitle,
   },
   searchRow: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { outfit, tabTitle } from '../../config/typography';
 import { AuthService } from '../../services/authService';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
@@ -73,11 +73,7 @@ function message(icon: IconName, text: string, action?: ReactElement) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
-    ...outfit(800),
-    color: colors.white,
-    fontSize: 28,
-    lineHeight: 34,
-    paddingHorizontal: 16,
+    ...tabTitle,
     paddingTop: 16,
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
