@@ -50,18 +50,56 @@ const googleServicesFile = setting(
   './config/google-services.placeholder.json',
 );
 
+// Google Play refuses version codes above this.
+const MAX_VERSION_CODE = 2100000000;
+
+function versionCodeSetting(name: string, fallback: number): number {
+  const text = setting(name, String(fallback));
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > MAX_VERSION_CODE) {
+    throw new Error(`${name} must be a whole number from 1 to ${MAX_VERSION_CODE}: ${text}`);
+  }
+  return value;
+}
+
+const versionName = setting('QUILLORA_VERSION_NAME', '1.0.0');
+const versionCode = versionCodeSetting('QUILLORA_VERSION_CODE', 1);
+
+// System notifications: a white quill for the status bar, tinted with the theme's primary violet.
+const notificationIcon = './assets/notification-icon.xml';
+const notificationColor = '#8B5CF6';
+// The default channel's name in the system settings, in the app's three languages.
+const notificationChannelNames = { id: 'Notifikasi', ms: 'Pemberitahuan', en: 'Notifications' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
   slug: 'quillora',
-  version: '1.0.0',
+  version: versionName,
   orientation: 'portrait',
   scheme: authRedirectScheme,
   backgroundColor: '#05060A',
   android: {
     package: androidPackage,
     googleServicesFile,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    versionCode,
+    // The network; notifications on Android 13+; the network state and wake lock that the ads
+    // and push SDKs declare in their own manifests.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Asked for by the project template or by libraries, used by no feature: PDFs live in the
+    // app's own folders, which need no storage permission. Blocking also strips them from the
+    // libraries' manifests when Gradle merges them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     output: 'single',
@@ -74,9 +112,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    [
+      './plugins/withNotificationAppearance',
+      { icon: notificationIcon, color: notificationColor, channelNames: notificationChannelNames },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId }],
     './plugins/withCleartextPolicy',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     siteBaseUrl,
