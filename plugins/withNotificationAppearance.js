@@ -12,6 +12,7 @@ const {
   withAndroidManifest,
   withDangerousMod,
   withMainApplication,
+  XML,
 } = require('expo/config-plugins');
 
 const ICON_RESOURCE = 'notification_icon';
@@ -36,19 +37,10 @@ function readChannelId(projectRoot) {
   return id;
 }
 
-function escapeXml(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '\\"')
-    .replace(/'/g, "\\'");
-}
-
 function withIconAndChannelName(config, { icon, channelNames }) {
   return withDangerousMod(config, [
     'android',
-    (mod) => {
+    async (mod) => {
       const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
       const drawable = path.join(res, 'drawable');
       fs.mkdirSync(drawable, { recursive: true });
@@ -61,12 +53,14 @@ function withIconAndChannelName(config, { icon, channelNames }) {
         if (!name) throw new Error(`withNotificationAppearance: no channel name for "${language}"`);
         for (const folder of folders) {
           fs.mkdirSync(path.join(res, folder), { recursive: true });
-          fs.writeFileSync(
-            path.join(res, folder, 'notification_channel.xml'),
-            `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n` +
-              `  <string name="${CHANNEL_NAME_RESOURCE}">${escapeXml(name)}</string>\n` +
-              `</resources>\n`,
-          );
+          await XML.writeXMLAsync({
+            path: path.join(res, folder, 'notification_channel.xml'),
+            xml: {
+              resources: {
+                string: [{ $: { name: CHANNEL_NAME_RESOURCE }, _: XML.escapeAndroidString(name) }],
+              },
+            },
+          });
         }
       }
       return mod;
