@@ -84,9 +84,11 @@ async function readText(file: string): Promise<string | undefined> {
   return existsSync(file) ? readFile(file, 'utf8') : undefined;
 }
 
+const applicationOf = (manifest: Manifest) =>
+  (AndroidConfig.Manifest.getMainApplication(manifest) ?? undefined) as Node | undefined;
+
 function metaData(manifest: Manifest, name: string): Node | undefined {
-  const app = AndroidConfig.Manifest.getMainApplication(manifest);
-  return (app?.['meta-data'] as Node[] | undefined)?.find(
+  return children(applicationOf(manifest), 'meta-data').find(
     (item) => attr(item, 'android:name') === name,
   );
 }
@@ -150,13 +152,10 @@ function checkPermissions(manifest: Manifest, report: Report): void {
 
 function checkDeepLink(manifest: Manifest, scheme: string, report: Report): void {
   const area = 'sign-in redirect';
-  const activity = AndroidConfig.Manifest.getMainActivity(manifest) as Node | null;
-  report.equal(
-    attr(activity ?? undefined, 'android:exported'),
-    'true',
-    area,
-    'MainActivity exported',
-  );
+  const activity = (AndroidConfig.Manifest.getMainActivity(manifest) ?? undefined) as
+    | Node
+    | undefined;
+  report.equal(attr(activity, 'android:exported'), 'true', area, 'MainActivity exported');
   const accepts = children(activity, 'intent-filter').some((filter) => {
     const actions = children(filter, 'action').map((a) => attr(a, 'android:name'));
     const categories = children(filter, 'category').map((c) => attr(c, 'android:name'));
@@ -186,15 +185,10 @@ async function checkCleartext(
   report: Report,
 ): Promise<void> {
   const area = 'cleartext';
-  const app = AndroidConfig.Manifest.getMainApplication(manifest) as Node | null;
+  const app = applicationOf(manifest);
+  report.equal(attr(app, 'android:usesCleartextTraffic'), 'false', area, 'usesCleartextTraffic');
   report.equal(
-    attr(app ?? undefined, 'android:usesCleartextTraffic'),
-    'false',
-    area,
-    'usesCleartextTraffic',
-  );
-  report.equal(
-    attr(app ?? undefined, 'android:networkSecurityConfig'),
+    attr(app, 'android:networkSecurityConfig'),
     '@xml/network_security_config',
     area,
     'networkSecurityConfig',
@@ -344,7 +338,7 @@ async function checkNotifications(
 
 async function checkBackup(manifest: Manifest, androidDir: string, report: Report): Promise<void> {
   const area = 'backup';
-  const app = AndroidConfig.Manifest.getMainApplication(manifest) as Node | null;
+  const app = applicationOf(manifest);
   const rules = [
     {
       attribute: 'android:fullBackupContent',
@@ -358,7 +352,7 @@ async function checkBackup(manifest: Manifest, androidDir: string, report: Repor
     },
   ];
   for (const rule of rules) {
-    report.equal(attr(app ?? undefined, rule.attribute), `@xml/${rule.file}`, area, rule.attribute);
+    report.equal(attr(app, rule.attribute), `@xml/${rule.file}`, area, rule.attribute);
     const file = await resolveXmlResource(androidDir, rule.file);
     if (!file) {
       report.fail(area, `no @xml/${rule.file} in the app or expo-secure-store`);
