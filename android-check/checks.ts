@@ -230,24 +230,20 @@ function checkAds(manifest: Manifest, admobAppId: string, report: Report): void 
   );
 }
 
-async function checkNotifications(
-  manifest: Manifest,
-  androidDir: string,
-  applicationId: string,
-  report: Report,
-): Promise<void> {
-  const area = 'notifications';
-  const res = path.join(androidDir, 'app/src/main/res');
-  const resource = (name: string) =>
-    attr(metaData(manifest, `com.google.firebase.messaging.${name}`), 'android:resource');
+const NOTIFICATIONS = 'notifications';
+const messagingMetaData = (manifest: Manifest, name: string, attribute: string) =>
+  attr(metaData(manifest, `com.google.firebase.messaging.${name}`), attribute);
+const resourcesOf = (androidDir: string) => path.join(androidDir, 'app/src/main/res');
 
+async function checkSmallIcon(manifest: Manifest, androidDir: string, report: Report) {
+  const area = NOTIFICATIONS;
   report.equal(
-    resource('default_notification_icon'),
+    messagingMetaData(manifest, 'default_notification_icon', 'android:resource'),
     '@drawable/notification_icon',
     area,
     'small icon',
   );
-  const icon = path.join(res, 'drawable/notification_icon.xml');
+  const icon = path.join(resourcesOf(androidDir), 'drawable/notification_icon.xml');
   if (!existsSync(icon)) {
     report.fail(area, 'res/drawable/notification_icon.xml is missing');
   } else {
@@ -265,24 +261,35 @@ async function checkNotifications(
       report.fail(area, `the small icon must be white only, it uses ${colour}`);
     }
   }
+}
 
+async function checkAccentColour(manifest: Manifest, androidDir: string, report: Report) {
+  const area = NOTIFICATIONS;
   report.equal(
-    resource('default_notification_color'),
+    messagingMetaData(manifest, 'default_notification_color', 'android:resource'),
     '@color/notification_icon_color',
     area,
     'accent colour',
   );
-  const colors = await XML.readXMLAsync({ path: path.join(res, 'values/colors.xml') });
+  const colors = await XML.readXMLAsync({
+    path: path.join(resourcesOf(androidDir), 'values/colors.xml'),
+  });
   const accent = children(colors.resources, 'color').find(
     (c) => attr(c, 'name') === 'notification_icon_color',
   );
   report.equal(String(accent?._ ?? ''), ACCENT_COLOR, area, 'notification_icon_color');
+}
 
+async function checkChannel(
+  manifest: Manifest,
+  androidDir: string,
+  applicationId: string,
+  report: Report,
+) {
+  const area = NOTIFICATIONS;
+  const res = resourcesOf(androidDir);
   report.equal(
-    attr(
-      metaData(manifest, 'com.google.firebase.messaging.default_notification_channel_id'),
-      'android:value',
-    ),
+    messagingMetaData(manifest, 'default_notification_channel_id', 'android:value'),
     CHANNEL_ID,
     area,
     'default channel id',
@@ -432,7 +439,9 @@ export async function checkAndroidProject(
   checkDeepLink(manifest, expected.scheme, report);
   await checkCleartext(manifest, androidDir, report);
   checkAds(manifest, expected.admobAppId, report);
-  await checkNotifications(manifest, androidDir, expected.applicationId, report);
+  await checkSmallIcon(manifest, androidDir, report);
+  await checkAccentColour(manifest, androidDir, report);
+  await checkChannel(manifest, androidDir, expected.applicationId, report);
   await checkBackup(manifest, androidDir, report);
   await checkFiles(androidDir, expected, report);
   return report.failures;
