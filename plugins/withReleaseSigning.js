@@ -60,5 +60,3 @@ module.exports = function withReleaseSigning(config) {
     return mod;
   });
 };
-
-module.exports.SETTINGS = SETTINGS;
