@@ -233,15 +233,27 @@ function checkAds(manifest: Manifest, admobAppId: string, report: Report): void 
 const NOTIFICATIONS = 'notifications';
 const messagingMetaData = (manifest: Manifest, name: string, attribute: string) =>
   attr(metaData(manifest, `com.google.firebase.messaging.${name}`), attribute);
+const expectMessagingResource = (
+  manifest: Manifest,
+  name: string,
+  resource: string,
+  report: Report,
+) =>
+  report.equal(
+    messagingMetaData(manifest, name, 'android:resource'),
+    resource,
+    NOTIFICATIONS,
+    name,
+  );
 const resourcesOf = (androidDir: string) => path.join(androidDir, 'app/src/main/res');
 
 async function checkSmallIcon(manifest: Manifest, androidDir: string, report: Report) {
   const area = NOTIFICATIONS;
-  report.equal(
-    messagingMetaData(manifest, 'default_notification_icon', 'android:resource'),
+  expectMessagingResource(
+    manifest,
+    'default_notification_icon',
     '@drawable/notification_icon',
-    area,
-    'small icon',
+    report,
   );
   const icon = path.join(resourcesOf(androidDir), 'drawable/notification_icon.xml');
   if (!existsSync(icon)) {
@@ -265,11 +277,11 @@ async function checkSmallIcon(manifest: Manifest, androidDir: string, report: Re
 
 async function checkAccentColour(manifest: Manifest, androidDir: string, report: Report) {
   const area = NOTIFICATIONS;
-  report.equal(
-    messagingMetaData(manifest, 'default_notification_color', 'android:resource'),
+  expectMessagingResource(
+    manifest,
+    'default_notification_color',
     '@color/notification_icon_color',
-    area,
-    'accent colour',
+    report,
   );
   const colors = await XML.readXMLAsync({
     path: path.join(resourcesOf(androidDir), 'values/colors.xml'),
