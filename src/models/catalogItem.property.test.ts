@@ -1,11 +1,4 @@
-import * as fc from 'fast-check';
-import {
-  asReceived,
-  decoderProperties,
-  expectDecoded,
-  mutated,
-  propertyParameters,
-} from '../testing/jsonArbitraries';
+import { decoderProperties } from '../testing/jsonArbitraries';
 import { catalogItemAnswer, catalogItemRecord, catalogListAnswer } from '../testing/recordAnswers';
 import { CatalogItem, CONTENT_KINDS } from './catalogItem';
 import { bodyObject, itemsOf } from './json';
