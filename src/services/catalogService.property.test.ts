@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
-import { CatalogItem, CONTENT_KINDS } from '../models/catalogItem';
+import { CatalogItem, CONTENT_KINDS, LikeResult } from '../models/catalogItem';
 import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '../testing/answeringApi';
 import { propertyParameters, readAnswer, REJECTED } from '../testing/jsonArbitraries';
 import { catalogItemRecord, catalogListAnswer, likeAnswer } from '../testing/recordAnswers';
+import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import { ApiException } from './apiException';
 import { CatalogService } from './catalogService';
 
@@ -57,4 +58,36 @@ describe('CatalogService on any answer', () => {
       propertyParameters(),
     );
   });
+
+  it('ends a like in its LikeResult and never loses the counters', () =>
+    fc.assert(
+      fc.asyncProperty(
+        httpAnswerOf(likeAnswer),
+        fc.boolean(),
+        fc.nat(),
+        async (answer, wasLiked, count) => {
+          const item = CatalogItem.fromJson(
+            { id: 'a1', is_liked_by_me: wasLiked, like_count: count },
+            'app',
+          );
+          const store = fakeCatalogStore({
+            catalog: new CatalogService(apiAnswering(answer)),
+            auth: { user: { user_metadata: {} }, changes: { listen: () => () => {} } },
+          });
+          const reading = isSuccess(answer) ? readAnswer(likeAnswer, answer.body) : REJECTED;
+          const result = await store.toggleLike(item);
+          if (reading === REJECTED) {
+            // A 401 asks for sign-in whatever the envelope says; other failures may too.
+            if (!answer.refused && answer.status === 401) expect(result).toBe(LikeResult.needLogin);
+            else expect([LikeResult.needLogin, LikeResult.failed]).toContain(result);
+            expect(item).toMatchObject({ is_liked_by_me: wasLiked, like_count: count });
+          } else {
+            expect(result).toBe(reading.liked ? LikeResult.liked : LikeResult.unliked);
+            const step = reading.liked === wasLiked ? 0 : reading.liked ? 1 : -1;
+            expect(item).toMatchObject({ is_liked_by_me: reading.liked, like_count: count + step });
+          }
+        },
+      ),
+      propertyParameters(),
+    ));
 });
