@@ -25,6 +25,7 @@ import { AppActions } from '../../ui/appActions';
 import { AdmobBanner } from '../../widgets/AdmobBanner';
 import { categoryIcon } from '../../widgets/categoryIcon';
 import { GradientText } from '../../widgets/GradientText';
+import { NotificationBell } from '../../widgets/NotificationBell';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { Shelf } from '../../widgets/Shelf';
@@ -190,6 +191,7 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
 }
 
 export function _Header({ store }: { store: CatalogStore }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const s = store.strings;
   const site = store.site;
   const auth = AuthService.instance;
@@ -202,7 +204,12 @@ export function _Header({ store }: { store: CatalogStore }) {
         <_BrandText name={site.siteName} />
       )}
       <View style={styles.fill} />
-      {/* The notifications bell goes here, shown only when signed in. */}
+      {signedIn && (
+        <NotificationBell
+          label={s.get('notifications')}
+          onPress={() => navigation.push('Notifications')}
+        />
+      )}
       {signedIn ? (
         <_Avatar url={auth.avatarUrl} />
       ) : (
