@@ -13,7 +13,10 @@ import { useListenable } from '../../state/useListenable';
 import { ErrorView, LoadingView } from '../../widgets/StateViews';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
-import { _NotificationsScreenState, type NotificationsScreenDeps } from './notificationsScreenState';
+import {
+  _NotificationsScreenState,
+  type NotificationsScreenDeps,
+} from './notificationsScreenState';
 
 interface Props {
   /** Tests give their own service and badge store. */

@@ -178,7 +178,7 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
         />
       }
     >
-      <_Header store={store} />
+      <_Header store={store} onOpenNotifications={() => navigation.push('Notifications')} />
       <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
@@ -190,8 +190,13 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
   );
 }
 
-export function _Header({ store }: { store: CatalogStore }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function _Header({
+  store,
+  onOpenNotifications,
+}: {
+  store: CatalogStore;
+  onOpenNotifications: () => void;
+}) {
   const s = store.strings;
   const site = store.site;
   const auth = AuthService.instance;
@@ -205,10 +210,7 @@ export function _Header({ store }: { store: CatalogStore }) {
       )}
       <View style={styles.fill} />
       {signedIn && (
-        <NotificationBell
-          label={s.get('notifications')}
-          onPress={() => navigation.push('Notifications')}
-        />
+        <NotificationBell label={s.get('notifications')} onPress={onOpenNotifications} />
       )}
       {signedIn ? (
         <_Avatar url={auth.avatarUrl} />

@@ -32,8 +32,7 @@ export const messaging: PushMessaging = {
     instance = getMessaging(app);
   },
   onForegroundMessage: (listener) => void onMessage(started(), () => listener()),
-  onNotificationOpenedApp: (listener) =>
-    void onNotificationOpenedApp(started(), () => listener()),
+  onNotificationOpenedApp: (listener) => void onNotificationOpenedApp(started(), () => listener()),
   onTokenRefresh: (listener) => void onTokenRefresh(started(), listener),
   getToken: async () => (await getToken(started())) || undefined,
   requestPermission: async () => {
