@@ -116,16 +116,22 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: DevContext
     return { removed: ctx.pushRegistrations.unregister(user.id, tokenOf(request.body)) };
   });
 
-  // Raises a user's unread count as a referral or withdrawal would; the user is a test
-  // identity's key ("ayu") or id.
+  // A test identity's key ("ayu") or its id.
+  const testUser = (key: unknown) =>
+    typeof key === 'string' ? (ctx.users.byIdentityKey(key) ?? ctx.users.get(key)) : undefined;
+
+  app.get('/__dev/notifications', async (request) => {
+    guard(request);
+    const user = testUser((request.query as Record<string, unknown>).user);
+    if (!user) throw badRequest('Name the user: /__dev/notifications?user=ayu.');
+    return { unread_count: book.unreadCount(user.id), total: book.listFor(user.id).length };
+  });
+
+  // Raises a user's unread count as a referral or withdrawal would.
   app.post('/__dev/notifications', async (request) => {
     guard(request);
     const body = request.body;
-    const userKey = isObject(body) ? body.user : undefined;
-    const user =
-      typeof userKey === 'string'
-        ? (ctx.users.byIdentityKey(userKey) ?? ctx.users.get(userKey))
-        : undefined;
+    const user = isObject(body) ? testUser(body.user) : undefined;
     if (!isObject(body) || !user) throw badRequest('Send {"user": "ayu", "type": "...", ...}.');
     const { type = null, params = {}, title, body: text } = body;
     if (
