@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
+import { NOTIFICATION_TYPES } from './notifications';
 import { bearer, postJson, signIn, startServer, type RunningServer } from './testSupport';
 
 let server: RunningServer;
@@ -51,20 +52,7 @@ describe('notifications', () => {
     const page = await list(ayu);
     expect(page.items.length).toBeGreaterThanOrEqual(12);
     expect(new Set(page.items.map((item) => item.type))).toEqual(
-      new Set([
-        'referral_joined',
-        'referral_reward_held',
-        'referral_reward_received',
-        'referral_rewards_released',
-        'withdrawal_requested',
-        'withdrawal_paid',
-        'withdrawal_rejected',
-        'withdrawal_cancelled',
-        'balance_credited',
-        'balance_debited',
-        'system_notice',
-        null,
-      ]),
+      new Set([...NOTIFICATION_TYPES, 'system_notice', null]),
     );
     expect(page.unread_count).toBe(unreadAmong(page));
     expect(page.unread_count).toBeGreaterThan(0);
