@@ -25,7 +25,6 @@ export const NotificationCard = memo(function NotificationCard({ item, strings, 
       accessibilityLabel={[title, unread ? strings.get('nNew') : undefined, body, when]
         .filter(Boolean)
         .join(', ')}
-      accessibilityState={{ selected: unread }}
       onPress={() => onPress(item)}
       android_ripple={{ color: 'rgba(34,211,238,0.16)' }}
       style={[styles.card, unread ? styles.unread : styles.read]}
