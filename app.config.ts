@@ -46,9 +46,9 @@ const admobAndroidAppId = setting(
   'ca-app-pub-3940256099942544~3347511713',
 );
 // The unread-count poll; only the end-to-end tests of the web build shorten it.
-const unreadRefreshSeconds = Number(setting('QUILLORA_UNREAD_REFRESH_SECONDS', '60'));
-if (!Number.isInteger(unreadRefreshSeconds) || unreadRefreshSeconds < 1) {
-  throw new Error('QUILLORA_UNREAD_REFRESH_SECONDS must be a whole number of seconds, 1 or more');
+const unreadPollSeconds = Number(setting('QUILLORA_UNREAD_POLL_SECONDS', '60'));
+if (!Number.isInteger(unreadPollSeconds) || unreadPollSeconds < 1) {
+  throw new Error('QUILLORA_UNREAD_POLL_SECONDS must be a whole number of seconds, 1 or more');
 }
 const googleServicesFile = setting(
   'QUILLORA_GOOGLE_SERVICES_FILE',
@@ -88,6 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     authProjectUrl,
     authAnonKey,
     authRedirectScheme,
-    unreadRefreshSeconds,
+    unreadPollSeconds,
   },
 });

@@ -21,7 +21,7 @@ const env = {
   QUILLORA_SITE_BASE_URL: origin,
   QUILLORA_AUTH_PROJECT_URL: origin,
   // The unread badge is polled every few seconds instead of every minute.
-  QUILLORA_UNREAD_REFRESH_SECONDS: '3',
+  QUILLORA_UNREAD_POLL_SECONDS: '3',
 };
 
 const run = (command, args, extraEnv = {}) => {

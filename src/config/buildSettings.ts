@@ -9,7 +9,7 @@ export interface BuildSettings {
   /** Custom URL scheme that brings the sign-in redirect back to the app. */
   authRedirectScheme: string;
   /** Period of the unread-count poll; tests of the web build shorten it. */
-  unreadRefreshSeconds: number;
+  unreadPollSeconds: number;
 }
 
 function readSettings(): BuildSettings {
@@ -24,7 +24,7 @@ function readSettings(): BuildSettings {
     authProjectUrl: text(extra.authProjectUrl, ''),
     authAnonKey: text(extra.authAnonKey, ''),
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
-    unreadRefreshSeconds: positive(extra.unreadRefreshSeconds, 60),
+    unreadPollSeconds: positive(extra.unreadPollSeconds, 60),
   };
 }
 

@@ -13,7 +13,7 @@ export interface NotificationStoreDeps {
 const defaultDeps = (): NotificationStoreDeps => ({
   notifications: NotificationService.instance,
   auth: AuthService.instance,
-  refreshPeriodMs: buildSettings.unreadRefreshSeconds * 1000,
+  refreshPeriodMs: buildSettings.unreadPollSeconds * 1000,
 });
 
 /** The process-wide unread count behind the badges, kept current by polling and sign-in events. */
