@@ -10,7 +10,7 @@ import type { NotificationItem } from '../../models/notificationItem';
 import { useSystemBack } from '../../services/systemBack';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
-import { ErrorView, LoadingView } from '../../widgets/StateViews';
+import { EmptyText, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
 import {
@@ -55,11 +55,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
       />
     );
   } else {
-    placeholder = (
-      <Text style={styles.empty} testID="notifications-empty">
-        {s.get('nEmpty')}
-      </Text>
-    );
+    placeholder = <EmptyText text={s.get('nEmpty')} testID="notifications-empty" />;
   }
 
   return (
@@ -126,12 +122,4 @@ const styles = StyleSheet.create({
   markAll: { ...outfit(600), fontSize: 13 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 10 },
-  empty: {
-    ...outfit(400),
-    color: colors.dimmed,
-    fontSize: 15,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 48,
-  },
 });
