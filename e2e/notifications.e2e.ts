@@ -17,6 +17,8 @@ test.describe('notifications', () => {
     request,
   }) => {
     await page.goto('/');
+    await expect(page.getByTestId('header-login')).toBeVisible();
+    await expect(page.getByTestId('header-bell')).toHaveCount(0);
     await signIn(page, 'citra');
     const unread = await serverUnread(request, 'citra');
     expect(unread).toBeGreaterThan(1);
