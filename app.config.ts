@@ -45,28 +45,63 @@ const admobAndroidAppId = setting(
   'QUILLORA_ADMOB_ANDROID_APP_ID',
   'ca-app-pub-3940256099942544~3347511713',
 );
-// The unread-count poll; only the end-to-end tests of the web build shorten it.
-const unreadPollSeconds = Number(setting('QUILLORA_UNREAD_POLL_SECONDS', '60'));
-if (!Number.isInteger(unreadPollSeconds) || unreadPollSeconds < 1) {
-  throw new Error('QUILLORA_UNREAD_POLL_SECONDS must be a whole number of seconds, 1 or more');
-}
 const googleServicesFile = setting(
   'QUILLORA_GOOGLE_SERVICES_FILE',
   './config/google-services.placeholder.json',
 );
 
+// Google Play refuses version codes above this.
+const MAX_VERSION_CODE = 2100000000;
+
+function wholeNumberSetting(name: string, fallback: number, max: number): number {
+  const text = setting(name, String(fallback));
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}: ${text}`);
+  }
+  return value;
+}
+
+const versionName = setting('QUILLORA_VERSION_NAME', '1.0.0');
+const versionCode = wholeNumberSetting('QUILLORA_VERSION_CODE', 1, MAX_VERSION_CODE);
+// The unread-count poll; only the end-to-end tests of the web build shorten it.
+const unreadPollSeconds = wholeNumberSetting('QUILLORA_UNREAD_POLL_SECONDS', 60, 3600);
+
+// System notifications: a white quill for the status bar, tinted with the theme's primary violet.
+const notificationIcon = './assets/notification-icon.xml';
+const notificationColor = '#8B5CF6';
+// The default channel's name in the system settings, in the app's three languages.
+const notificationChannelNames = { id: 'Notifikasi', ms: 'Pemberitahuan', en: 'Notifications' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
   slug: 'quillora',
-  version: '1.0.0',
+  version: versionName,
   orientation: 'portrait',
   scheme: authRedirectScheme,
   backgroundColor: '#05060A',
   android: {
     package: androidPackage,
     googleServicesFile,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    versionCode,
+    // The network; notifications on Android 13+; the network state and wake lock that the ads
+    // and push SDKs declare in their own manifests.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Asked for by the project template or by libraries, used by no feature: PDFs live in the
+    // app's own folders, which need no storage permission. Blocking also strips them from the
+    // libraries' manifests when Gradle merges them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     output: 'single',
@@ -79,9 +114,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    [
+      './plugins/withNotificationAppearance',
+      { icon: notificationIcon, color: notificationColor, channelNames: notificationChannelNames },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId }],
     './plugins/withCleartextPolicy',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     siteBaseUrl,
