@@ -53,17 +53,19 @@ const googleServicesFile = setting(
 // Google Play refuses version codes above this.
 const MAX_VERSION_CODE = 2100000000;
 
-function versionCodeSetting(name: string, fallback: number): number {
+function wholeNumberSetting(name: string, fallback: number, max: number): number {
   const text = setting(name, String(fallback));
   const value = Number(text);
-  if (!/^\d+$/.test(text) || value < 1 || value > MAX_VERSION_CODE) {
-    throw new Error(`${name} must be a whole number from 1 to ${MAX_VERSION_CODE}: ${text}`);
+  if (!/^\d+$/.test(text) || value < 1 || value > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}: ${text}`);
   }
   return value;
 }
 
 const versionName = setting('QUILLORA_VERSION_NAME', '1.0.0');
-const versionCode = versionCodeSetting('QUILLORA_VERSION_CODE', 1);
+const versionCode = wholeNumberSetting('QUILLORA_VERSION_CODE', 1, MAX_VERSION_CODE);
+// The unread-count poll; only the end-to-end tests of the web build shorten it.
+const unreadPollSeconds = wholeNumberSetting('QUILLORA_UNREAD_POLL_SECONDS', 60, 3600);
 
 // System notifications: a white quill for the status bar, tinted with the theme's primary violet.
 const notificationIcon = './assets/notification-icon.xml';
@@ -126,5 +128,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     authProjectUrl,
     authAnonKey,
     authRedirectScheme,
+    unreadPollSeconds,
   },
 });

@@ -9,6 +9,7 @@ import { registerDevControl } from './devControl';
 import { ApiError, AuthServiceError, sendApiError, sendAuthError } from './errors';
 import { registerMediaRoutes } from './media';
 import { registerMetaRoutes } from './metaRoutes';
+import { registerNotificationRoutes } from './notificationRoutes';
 import { hasServedHost } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
@@ -146,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

@@ -10,6 +10,7 @@ export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
+  notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -17,7 +18,12 @@ export type Scenario = Record<ScenarioKey, string>;
 
 export const SCENARIO_COOKIE = 'devserver-scenario';
 
-export const NORMAL_SCENARIO: Scenario = { appConfig: 'normal', site: 'normal', catalog: 'normal' };
+export const NORMAL_SCENARIO: Scenario = {
+  appConfig: 'normal',
+  site: 'normal',
+  catalog: 'normal',
+  notifications: 'normal',
+};
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);
 

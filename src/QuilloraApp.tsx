@@ -10,6 +10,7 @@ import { AppTheme, colors } from './config/appTheme';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { SnackbarHost } from './ui/SnackbarHost';
@@ -57,6 +58,7 @@ export function QuilloraApp() {
                   options={{ animation: 'fade', animationDuration: 250 }}
                 />
                 <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <DetailSheetHost />

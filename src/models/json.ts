@@ -74,6 +74,16 @@ export function nonEmptyText(obj: JsonObject, key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * The text form of any member: strings as they are, other JSON values as written in JSON;
+ * `fallback` when absent or null.
+ */
+export function textOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj[key];
+  if (absent(value)) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 export function flag(obj: JsonObject, key: string): boolean {
   return obj[key] === true;
 }

@@ -8,6 +8,7 @@ import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
+import { NotificationStore } from '../state/notificationStore';
 import { useListenable, ViewShown } from '../state/useListenable';
 import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
 import type { IconName } from '../widgets/GradientButton';
@@ -47,7 +48,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     store.start(config);
-    // The notification store's start (unread-count polling) goes here, after the catalogue's.
+    NotificationStore.instance.start();
   }, [store, config]);
 
   const go = useCallback((next: number) => setIndex(next), []);

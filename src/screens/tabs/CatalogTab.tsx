@@ -10,7 +10,7 @@ import { CatalogSort, CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
 import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
 import { SkeletonGrid } from '../../widgets/SkeletonGrid';
-import { ErrorView } from '../../widgets/StateViews';
+import { EmptyText, ErrorView } from '../../widgets/StateViews';
 
 export interface CatalogTabProps {
   kind: ContentKind;
@@ -69,9 +69,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
           onRetry={() => void store.load()}
         />
       ) : empty ? (
-        <Text testID="empty-text" style={styles.empty}>
-          {s.get('empty')}
-        </Text>
+        <EmptyText text={s.get('empty')} />
       ) : undefined,
     [store, s, loading, loadError, empty],
   );
@@ -278,12 +276,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.primary },
   chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
   chipLabelSelected: { color: colors.white },
-  empty: {
-    ...outfit(400),
-    color: colors.dimmed,
-    fontSize: 15,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 48,
-  },
 });
