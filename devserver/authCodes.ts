@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 interface PendingFlow {
   challenge: string;
@@ -63,7 +63,7 @@ export class AuthCodes {
     const flow = this.pending.get(flowId);
     this.pending.delete(flowId);
     if (!flow || this.now() - flow.startedAt > CHOOSER_TTL_MS) return null;
-    const code = crypto.randomUUID();
+    const code = randomUUID();
     this.codes.set(code, {
       userId,
       challenge: flow.challenge,
