@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** The Expo config as a build with exactly these variables set would see it. */
 function extraFor(env: Record<string, string>): Record<string, unknown> {
@@ -10,11 +10,10 @@ function extraFor(env: Record<string, string>): Record<string, unknown> {
   }
   try {
     let config: ExpoConfig | undefined;
+    // The settings are read as the config loads, so each case loads it afresh.
     jest.isolateModules(() => {
-      const build = require('./app.config').default as (context: {
-        config: Partial<ExpoConfig>;
-      }) => ExpoConfig;
-      config = build({ config: {} });
+      const build = jest.requireActual<typeof import('./app.config')>('./app.config').default;
+      config = build({ config: {} } as ConfigContext);
     });
     return config!.extra!;
   } finally {

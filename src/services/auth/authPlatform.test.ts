@@ -35,7 +35,7 @@ afterEach(() => Object.defineProperty(globalThis, 'crypto', realCrypto));
 describe('the Android auth platform', () => {
   it('lets the hosted auth client sign in with an S256 challenge where WebCrypto is missing', async () => {
     // Loaded here, once the platform looks like Hermes; it provides the digest as it loads.
-    require('./authPlatform');
+    jest.requireActual('./authPlatform');
     const session = await signInAs(backend.origin, 'ayu');
     expect(session.user.email).toBeTruthy();
     expect(mockNativeDigest).toHaveBeenCalledTimes(1);
