@@ -9,8 +9,7 @@ import type { ScreenProps } from '../navigation';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { useListenable, ViewShown } from '../state/useListenable';
-import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
-import type { IconName } from '../widgets/GradientButton';
+import { AppBottomNav, type BottomNavItem, type NavIconName } from '../widgets/AppBottomNav';
 import { AccountTab } from './tabs/AccountTab';
 import { CatalogTab } from './tabs/CatalogTab';
 import { FavoritesTab } from './tabs/FavoritesTab';
@@ -19,17 +18,17 @@ import { HomeTab } from './tabs/HomeTab';
 interface TabEntry {
   id: string;
   label: TextKey;
-  icon: IconName;
-  selectedIcon: IconName;
+  icon: NavIconName;
+  selectedIcon: NavIconName;
 }
 
 /** The five tabs in their fixed order; the index is what `go` and the bar use. */
 const TABS: readonly TabEntry[] = [
-  { id: 'home', label: 'home', icon: 'home', selectedIcon: 'home' },
-  { id: 'apps', label: 'apps', icon: 'apps', selectedIcon: 'apps' },
-  { id: 'aiTools', label: 'aiTools', icon: 'auto-awesome', selectedIcon: 'auto-awesome' },
-  { id: 'favorites', label: 'favorites', icon: 'favorite-border', selectedIcon: 'favorite' },
-  { id: 'account', label: 'account', icon: 'person-outline', selectedIcon: 'person' },
+  { id: 'home', label: 'home', icon: 'home-outline', selectedIcon: 'home' },
+  { id: 'apps', label: 'apps', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+  { id: 'aiTools', label: 'aiTools', icon: 'creation-outline', selectedIcon: 'creation' },
+  { id: 'favorites', label: 'favorites', icon: 'heart-outline', selectedIcon: 'heart' },
+  { id: 'account', label: 'account', icon: 'account-outline', selectedIcon: 'account' },
 ];
 const FAVORITES = 3;
 
