@@ -6,6 +6,7 @@ import { colors } from '../config/appTheme';
 import type { TextKey } from '../l10n/strings';
 import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
+import { noteShownTab, takeReturnTab } from '../services/auth/returnTab';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { useListenable, ViewShown } from '../state/useListenable';
@@ -41,7 +42,8 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   // A page pushed on top (search) covers the tabs: they wait until they are seen again.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
+  // Tab 0, unless this start is the web preview's return from the sign-in page.
+  const [index, setIndex] = useState(() => takeReturnTab() ?? 0);
   const config = route.params.config;
 
   useEffect(() => {
@@ -53,6 +55,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const goHome = useCallback(() => setIndex(0), []);
   // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
   useSystemBack(index !== 0, goHome);
+  useEffect(() => noteShownTab(index), [index]);
 
   return (
     <View testID="home-screen" style={styles.screen}>
