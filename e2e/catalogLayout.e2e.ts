@@ -35,6 +35,7 @@ test.describe('catalogue layout', () => {
     await page.goto('/');
     const shelf = page.getByTestId('shelf-popular');
     const likes = shelf.locator('[data-testid^="like-"]');
+    await likes.first().scrollIntoViewIfNeeded();
     await expect(likes.first()).toBeVisible();
     await screenshot(page, 'shelf-long-counts');
 

@@ -16,9 +16,10 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
 let backend: Awaited<ReturnType<typeof startLocalBackendProcess>>;
 const realCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
 
+// Starting a TypeScript process takes a few seconds on a busy machine.
 beforeAll(async () => {
   backend = await startLocalBackendProcess();
-});
+}, 30_000);
 afterAll(() => backend.stop());
 
 beforeEach(() => {
