@@ -2,14 +2,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build settings come from the environment so that no key or id is written into the code.
- * The defaults point at the local backend (devserver/) on the loopback interface.
+ * The defaults point at the local backend (devserver/) on the loopback interface, on the port
+ * `PORT` gives it (`PORT=9000 npm start` builds and serves on 9000).
  */
-const LOCAL_ORIGIN = 'http://127.0.0.1:8787';
-
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
+
+function localPort(): string {
+  const port = setting('PORT', '8787');
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(
+      `PORT must be a port number from 1 to 65535 for the app's local defaults: ${port}`,
+    );
+  }
+  return String(Number(port));
+}
+
+const LOCAL_ORIGIN = `http://127.0.0.1:${localPort()}`;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from './config/appTheme';
 import type { RootStackParamList } from './navigation';
@@ -62,9 +62,12 @@ export function QuilloraApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <DetailSheetHost />
-            <SnackbarHost />
           </BottomSheetModalProvider>
         </PaperProvider>
+        {/* Outside the sheet and Paper portal hosts, so messages are drawn above their layers. */}
+        <ThemeProvider theme={paperTheme}>
+          <SnackbarHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,3 +1,5 @@
+import { parseIsoDate } from './isoDate';
+
 /**
  * Typed readers for the backend's JSON. Every record decodes with the same tolerance rules:
  * absent and null members take defaults, flags are true only for the JSON boolean true, and a
@@ -101,9 +103,7 @@ export function intOr(obj: JsonObject, key: string, fallback: number): number {
 /** An ISO 8601 date or date-time; absent, null or unparseable is none, other types fail. */
 export function optionalDate(obj: JsonObject, key: string): Date | undefined {
   const text = optionalString(obj, key);
-  if (text === undefined) return undefined;
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return text === undefined ? undefined : parseIsoDate(text.trim());
 }
 
 /**
