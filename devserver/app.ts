@@ -6,12 +6,14 @@ import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { DevContext } from './context';
 import { registerDevControl } from './devControl';
+import { registerDownloadRoutes } from './downloadRoutes';
 import { ApiError, AuthServiceError, sendApiError, sendAuthError } from './errors';
 import { registerMediaRoutes } from './media';
 import { registerMetaRoutes } from './metaRoutes';
 import { hasServedHost } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
+import { registerWaitSlotRoutes } from './waitSlotRoutes';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -146,6 +148,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerDownloadRoutes(app, ctx);
+  registerWaitSlotRoutes(app, ctx);
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

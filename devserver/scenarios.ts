@@ -10,6 +10,10 @@ export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
+  support: ['sponsor-required', 'sponsor-optional', 'sponsor-no-url', 'ad-html-only'],
+  banner: ['normal', 'none'],
+  download: ['normal', 'chunked', 'cut-off', 'start-401', 'malformed-session', 'large'],
+  downloadWait: ['item', '0', '3'],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -17,7 +21,15 @@ export type Scenario = Record<ScenarioKey, string>;
 
 export const SCENARIO_COOKIE = 'devserver-scenario';
 
-export const NORMAL_SCENARIO: Scenario = { appConfig: 'normal', site: 'normal', catalog: 'normal' };
+export const NORMAL_SCENARIO: Scenario = {
+  appConfig: 'normal',
+  site: 'normal',
+  catalog: 'normal',
+  support: 'sponsor-required',
+  banner: 'normal',
+  download: 'normal',
+  downloadWait: 'item',
+};
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);
 
