@@ -58,7 +58,13 @@ export async function guidePdf(texts: GuideTexts, paddingBytes = 0): Promise<Uin
         page = doc.addPage([PAGE.width, PAGE.height]);
         y = PAGE.height - PAGE.margin;
       }
-      page.drawText(line, { x: PAGE.margin, y: y - size, size, font, color: rgb(gray, gray, gray) });
+      page.drawText(line, {
+        x: PAGE.margin,
+        y: y - size,
+        size,
+        font,
+        color: rgb(gray, gray, gray),
+      });
       y -= size * 1.45;
     }
     y -= size * 0.6;
