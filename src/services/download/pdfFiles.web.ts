@@ -4,21 +4,36 @@ import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
 /** What the page does with a finished PDF; tests give their own. */
 export interface BrowserHandOff {
   /** Saves the PDF as a download under `name`. */
-  save(url: string, name: string): void;
+  save(pdf: Blob, name: string): void;
   /** Shows the PDF in the browser's viewer; false when the browser refused the new tab. */
-  view(url: string): boolean;
+  view(pdf: Blob): boolean;
+  /** The PDF was replaced by a newer copy and is not needed any more. */
+  release(pdf: Blob): void;
 }
 
-const pageHandOff: BrowserHandOff = {
-  save(url, name) {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    link.click();
-  },
-  view: (url) => window.open(url, '_blank') !== null,
-};
+function pageHandOff(): BrowserHandOff {
+  const urls = new WeakMap<Blob, string>();
+  const urlOf = (pdf: Blob) => {
+    let url = urls.get(pdf);
+    if (url === undefined) urls.set(pdf, (url = URL.createObjectURL(pdf)));
+    return url;
+  };
+  return {
+    save(pdf, name) {
+      const link = document.createElement('a');
+      link.href = urlOf(pdf);
+      link.download = name;
+      link.rel = 'noopener';
+      link.click();
+    },
+    view: (pdf) => window.open(urlOf(pdf), '_blank') !== null,
+    release(pdf) {
+      const url = urls.get(pdf);
+      if (url !== undefined) URL.revokeObjectURL(url);
+      urls.delete(pdf);
+    },
+  };
+}
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
@@ -27,8 +42,8 @@ const errorMessage = (error: unknown) => (error instanceof Error ? error.message
  * (the folder and file name it would have on a phone), and the browser's own downloads folder
  * gets the copy the user keeps.
  */
-export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff): PdfFiles {
-  const held = new Map<string, string>();
+export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff()): PdfFiles {
+  const held = new Map<string, Blob>();
 
   async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
     const response = await client.openBody('GET', path, { query });
@@ -49,11 +64,11 @@ export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff): PdfFiles
     }
     if (total > 0 && received !== total) throw new HttpFailure('The transfer broke off');
 
-    const url = URL.createObjectURL(new Blob(chunks, { type: 'application/pdf' }));
+    const pdf = new Blob(chunks, { type: 'application/pdf' });
     const earlier = held.get(destination);
-    if (earlier) URL.revokeObjectURL(earlier);
-    held.set(destination, url);
-    handOff.save(url, destination.slice(destination.lastIndexOf('/') + 1));
+    if (earlier) handOff.release(earlier);
+    held.set(destination, pdf);
+    handOff.save(pdf, destination.slice(destination.lastIndexOf('/') + 1));
   }
 
   return {
@@ -61,8 +76,8 @@ export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff): PdfFiles
     makeDirectory: async () => {},
     transfer,
     async open(path) {
-      const url = held.get(path);
-      return url !== undefined && handOff.view(url);
+      const pdf = held.get(path);
+      return pdf !== undefined && handOff.view(pdf);
     },
   };
 }
