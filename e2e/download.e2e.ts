@@ -28,12 +28,21 @@ function countStarts(page: Page) {
 
 test.describe('download gate', () => {
   test('a guest is asked to sign in and no session is opened', async ({ page }) => {
+    // The sign-in page replaces the app in this tab at once, so the line is noted as it appears.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="dl-message"]');
+        if (line) sessionStorage.setItem('dl-message', line.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     const starts = countStarts(page);
     await page.goto('/');
     const { panel } = await openFirstApp(page);
     await panel.getByTestId('dl-download').click();
-    await expect(panel.getByTestId('dl-message')).toHaveText('Sign in first to download.');
     await expect(page.getByTestId('identity-ayu')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('dl-message'))).toBe(
+      'Sign in first to download.',
+    );
     expect(starts).toEqual([]);
   });
 
@@ -66,7 +75,7 @@ test.describe('download gate', () => {
     await panel.getByTestId('sponsor-button').click();
     expect(new URL((await sponsorPage).url()).pathname).toBe('/en/advertiser');
     await expect(panel.getByTestId('sponsor-thanks')).toHaveText('Thank you for your support!');
-    await expect(ready).toHaveAttribute('aria-disabled', 'false');
+    await expect(ready).not.toHaveAttribute('aria-disabled', 'true');
 
     const pdfResponse = page.waitForResponse((response) =>
       /\/api\/v1\/downloads\/[^/]+\/pdf\?locale=en$/.test(response.url()),

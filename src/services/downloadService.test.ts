@@ -14,14 +14,14 @@ import type { PdfFiles } from './download/pdfFilesTypes';
 import { DownloadService } from './downloadService';
 import { MetaService } from './metaService';
 
-jest.mock('expo-file-system/legacy', () => require('../testing/nodeFileSystem'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 let server: RunningServer;
 let token: string | undefined;
 let folder: string;
 /** Every request the shared client's fetch sent: URL and headers. */
-const sent: { url: string; headers: Record<string, string> }[] = [];
+const sent: { url: string; headers: Record<string, string>; body?: unknown }[] = [];
 
 beforeAll(async () => {
   server = await startServer();
@@ -53,7 +53,12 @@ const api = () =>
     baseUrl: server.origin,
     accessToken: () => token,
     fetchImpl: (input, init) => {
-      sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+      const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+      sent.push({
+        url: String(input),
+        headers: { ...(init?.headers as Record<string, string>) },
+        body,
+      });
       return fetch(input, init);
     },
   });
@@ -78,7 +83,7 @@ describe('DownloadService.start', () => {
   it.each([
     ['app', 'app'],
     ['ai', 'ai'],
-  ] as const)('opens a session for an item of kind %s', async (kind, sent_) => {
+  ] as const)('opens a session for an item of kind %s', async (kind, wireKind) => {
     const session = await new DownloadService(api()).start(item({ kind }));
     expect(session.id).toMatch(/^[0-9a-f-]{36}$/);
     expect([10, 12, 15]).toContain(session.wait_seconds);
@@ -86,16 +91,16 @@ describe('DownloadService.start', () => {
     const request = sent.at(-1)!;
     expect(new URL(request.url).pathname).toBe('/api/v1/downloads/start');
     expect(request.headers.Authorization).toBe(`Bearer ${token}`);
-    expect(sent_).toBe(kind);
+    expect(request.body).toEqual({ kind: wireKind, id: '1' });
   });
 
   it.each([
-    ['a guest', {}, () => (token = undefined), true],
-    ['an answer of 401', { download: 'start-401' }, () => {}, true],
-    ['a malformed session', { download: 'malformed-session' }, () => {}, false],
-  ])('fails as ApiException for %s', async (_name, values, before, authRequired) => {
+    ['a guest', {}, true, true],
+    ['an answer of 401', { download: 'start-401' }, false, true],
+    ['a malformed session', { download: 'malformed-session' }, false, false],
+  ])('fails as ApiException for %s', async (_name, values, asGuest, authRequired) => {
     await scenario(values);
-    before();
+    if (asGuest) token = undefined;
     const failure = await new DownloadService(api()).start(item()).catch((error) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure.isAuthRequired).toBe(authRequired);
