@@ -5,7 +5,6 @@ import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import type { CatalogItem } from '../../models/catalogItem';
 import { useListenable } from '../../state/useListenable';
-import { AppActions } from '../../ui/appActions';
 import { GradientButton } from '../GradientButton';
 import {
   _DownloadPanelState,
@@ -21,8 +20,6 @@ export interface DownloadPanelProps {
   /** Tests pass fakes; the app uses its services. */
   deps?: () => DownloadPanelDeps;
 }
-
-const openUrl = (url: string) => void AppActions.openUrl(url);
 
 /** The download gate at the end of an item's detail sheet; give it the item's id as its key. */
 export const DownloadPanel = memo(function DownloadPanel({
@@ -75,7 +72,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
           />
           <Text style={styles.muted}>{s.get('dlWaitHint')}</Text>
           {state._rewardUnit === undefined && <SponsorCard state={state} />}
-          <AdArea state={state} s={s} openUrl={openUrl} />
+          <AdArea state={state} s={s} />
         </>
       );
     case _Phase.ready:
@@ -94,7 +91,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
             </Text>
           )}
           {state._useReward ? <RewardBox state={state} s={s} /> : <SponsorCard state={state} />}
-          <AdArea state={state} s={s} openUrl={openUrl} />
+          <AdArea state={state} s={s} />
         </>
       );
     case _Phase.downloading:

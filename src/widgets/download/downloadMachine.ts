@@ -284,6 +284,11 @@ export class _DownloadPanelState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  _openBanner(): void {
+    const href = this.waitBanner?.href;
+    if (href) void this.deps.actions.openUrl(href);
+  }
+
   async _download(): Promise<void> {
     const session = this.session;
     if (!session || this._locked) return;

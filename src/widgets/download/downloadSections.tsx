@@ -192,15 +192,7 @@ const WaitBannerImage = memo(function WaitBannerImage({
   );
 });
 
-export function AdArea({
-  state,
-  s,
-  openUrl,
-}: {
-  state: _DownloadPanelState;
-  s: Strings;
-  openUrl: (url: string) => void;
-}) {
+export function AdArea({ state, s }: { state: _DownloadPanelState; s: Strings }) {
   const banner = state._slotOn ? state.waitBanner : undefined;
   const unit = state._bannerUnit;
   const html =
@@ -214,7 +206,7 @@ export function AdArea({
         <WaitBannerImage
           imageUrl={banner.imageUrl}
           label={s.get('adLabel')}
-          onPress={() => openUrl(banner.href)}
+          onPress={() => state._openBanner()}
         />
       )}
       {unit !== undefined ? (
