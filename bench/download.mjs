@@ -51,10 +51,10 @@ export async function benchDownload(browser, origin, runs) {
       url: origin,
     },
   ]);
-  // The browser's own PDF tab opened after each transfer is not part of what is measured.
-  context.on('page', (opened) => void opened.close());
   await context.addInitScript(COUNT_RENDERS);
   const page = await context.newPage();
+  // The browser's own PDF tab opened after each transfer is not part of what is measured.
+  context.on('page', (opened) => void (opened !== page && opened.close()));
   const cdp = await context.newCDPSession(page);
   await page.goto(origin);
   await page.getByTestId('header-login').click();

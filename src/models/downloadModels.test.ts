@@ -1,5 +1,4 @@
 import { DownloadSession, SupportConfig, WaitBanner } from './downloadModels';
-import { pdfFileName } from '../services/downloadService';
 
 describe('DownloadSession.fromJson', () => {
   it.each([
@@ -101,17 +100,5 @@ describe('SupportConfig.fromJson', () => {
       thanks: '',
       required: false,
     });
-  });
-});
-
-describe('pdfFileName', () => {
-  it.each([
-    ['blanks and brackets', 'Photo Editor (2)', 'Photo_Editor__2_'],
-    ['an empty slug', '', 'modul'],
-    ['letters, digits, "-" and "_" only', 'lumina-snap_2', 'lumina-snap_2'],
-    ['a character outside the BMP (two UTF-16 units)', 'a😀b', 'a__b'],
-    ['dots and slashes, which could leave the folder', '../etc/x.pdf', '___etc_x_pdf'],
-  ])('%s', (_name, slug, name) => {
-    expect(pdfFileName(slug)).toBe(name);
   });
 });

@@ -11,7 +11,7 @@ import { ApiClient, ApiException } from './apiClient';
 import { pdfFiles as androidPdfFiles } from './download/pdfFiles.native';
 import { browserPdfFiles } from './download/pdfFiles.web';
 import type { PdfFiles } from './download/pdfFilesTypes';
-import { DownloadService } from './downloadService';
+import { DownloadService, pdfFileName } from './downloadService';
 import { MetaService } from './metaService';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../testing/nodeFileSystem'));
@@ -63,21 +63,20 @@ const api = () =>
     },
   });
 
-const item = (overrides: Partial<{ id: string; slug: string; kind: 'app' | 'ai' }> = {}) =>
-  new CatalogItem(
-    overrides.id ?? '1',
-    overrides.slug ?? 'lumina snap (1)',
-    overrides.kind ?? 'app',
-    'Lumina Snap',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    { like_count: 0, download_count: 0, is_liked_by_me: false },
-  );
+const item = ({ kind = 'app' }: { kind?: 'app' | 'ai' } = {}) =>
+  CatalogItem.fromJson({ id: '1', slug: 'lumina snap (1)' }, kind);
+
+describe('pdfFileName', () => {
+  it.each([
+    ['blanks and brackets', 'Photo Editor (2)', 'Photo_Editor__2_'],
+    ['an empty slug', '', 'modul'],
+    ['letters, digits, "-" and "_" only', 'lumina-snap_2', 'lumina-snap_2'],
+    ['a character outside the BMP (two UTF-16 units)', 'a😀b', 'a__b'],
+    ['dots and slashes, which could leave the folder', '../etc/x.pdf', '___etc_x_pdf'],
+  ])('%s', (_name, slug, name) => {
+    expect(pdfFileName(slug)).toBe(name);
+  });
+});
 
 describe('DownloadService.start', () => {
   it.each([

@@ -70,19 +70,9 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-export const item = new CatalogItem(
-  '7',
-  'obrol',
+export const item = CatalogItem.fromJson(
+  { id: '7', slug: 'obrol', translation: { title: 'Obrol AI' }, download_count: 3 },
   'app',
-  'Obrol AI',
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  undefined,
-  { like_count: 0, download_count: 3, is_liked_by_me: false },
 );
 
 export const REWARD_CONFIG = AppConfigInfo.fromJson({
