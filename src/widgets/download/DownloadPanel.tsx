@@ -51,6 +51,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
             testID="dl-download"
             label={s.get('download')}
             icon="download"
+            wide
             action={() => void state._begin()}
           />
           {state.message !== undefined && (

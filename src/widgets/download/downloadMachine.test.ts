@@ -163,6 +163,16 @@ describe('the lock', () => {
     expect(state._locked).toBe(false);
   });
 
+  it('opens one session and one transfer for taps that come twice', async () => {
+    const { state, deps, time } = setup({ wait: 0 });
+    await Promise.all([state._begin(), state._begin()]);
+    expect(deps.downloads.start).toHaveBeenCalledTimes(1);
+    time.tick();
+    await Promise.all([state._download(), state._download()]);
+    expect(deps.downloads.downloadPdf).toHaveBeenCalledTimes(1);
+    expect(deps.store.bumpDownload).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a tap on a locked "dlReady"', async () => {
     const state = await readyWith({ support: sponsor() });
     await state._download();

@@ -170,6 +170,8 @@ export class _DownloadPanelState extends ChangeNotifier {
   }
 
   async _begin(): Promise<void> {
+    // Two taps in one frame reach here before the button is gone.
+    if (this.phase !== _Phase.idle && this.phase !== _Phase.failed) return;
     if (!this.deps.auth.user) {
       this.message = this.s.get('dlLogin');
       this.notifyListeners();
@@ -291,7 +293,7 @@ export class _DownloadPanelState extends ChangeNotifier {
 
   async _download(): Promise<void> {
     const session = this.session;
-    if (!session || this._locked) return;
+    if (!session || this.phase !== _Phase.ready || this._locked) return;
     const run = this.run;
     this.phase = _Phase.downloading;
     this.progress = 0;
