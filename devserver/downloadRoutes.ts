@@ -72,6 +72,7 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
           description: texts.description,
           tutorial: texts.tutorial_text,
           stepsHeading: STEPS_HEADING[locale],
+          language: locale,
         },
         large ? LARGE_PDF_BYTES : 0,
       );

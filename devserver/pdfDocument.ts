@@ -8,6 +8,8 @@ export interface GuideTexts {
   tutorial?: string | null;
   /** "Tutorial" in the reader's language. */
   stepsHeading: string;
+  /** The language of the texts, as the document's /Lang. */
+  language: string;
 }
 
 const PAGE = { width: 595, height: 842, margin: 56 };
@@ -44,6 +46,8 @@ export async function guidePdf(texts: GuideTexts, paddingBytes = 0): Promise<Uin
   const doc = await PDFDocument.create();
   doc.setTitle(texts.title || 'Quillora');
   doc.setProducer('Quillora devserver');
+  doc.setLanguage(texts.language);
+  if (texts.description?.trim()) doc.setSubject(texts.description);
   doc.setCreationDate(new Date(Date.UTC(2025, 0, 1)));
   doc.setModificationDate(new Date(Date.UTC(2025, 0, 1)));
   const regular = await doc.embedFont(StandardFonts.Helvetica);
