@@ -4,6 +4,7 @@ import { CatalogItem } from '../models/catalogItem';
 import { DownloadSession, SponsorData, SupportConfig } from '../models/downloadModels';
 import { AdService } from '../services/adService';
 import type { RewardedAdHandle, RewardedShowCallbacks } from '../services/ads/adsSdkTypes';
+import { deferred } from './deferred';
 import { _DownloadPanelState, type DownloadPanelDeps } from '../widgets/download/downloadMachine';
 
 // Fakes of everything the download panel reaches, with a clock and timer the test drives.
@@ -59,16 +60,6 @@ export function fakeTime() {
 }
 
 export const flush = () => new Promise((resolve) => setImmediate(resolve));
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const item = CatalogItem.fromJson(
   { id: '7', slug: 'obrol', translation: { title: 'Obrol AI' }, download_count: 3 },

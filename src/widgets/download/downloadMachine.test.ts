@@ -1,8 +1,8 @@
 import { AppConfigInfo } from '../../models/adConfig';
 import { DownloadSession, SupportConfig } from '../../models/downloadModels';
 import { ApiException } from '../../services/apiException';
+import { deferred } from '../../testing/deferred';
 import {
-  deferred,
   fakeAd,
   flush,
   item,
