@@ -49,7 +49,12 @@ async function transfer({ client, path, query, destination, onProgress }: PdfTra
     await discard(temporary);
     throw failureOf(result.status, text);
   }
-  await FileSystem.moveAsync({ from: temporary, to: destination });
+  try {
+    await FileSystem.moveAsync({ from: temporary, to: destination });
+  } catch (error) {
+    await discard(temporary);
+    throw error;
+  }
 }
 
 export const pdfFiles: PdfFiles = {

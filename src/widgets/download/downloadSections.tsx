@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { colors } from '../../config/appTheme';
@@ -12,7 +12,7 @@ import { AdEmbed } from '../AdEmbed';
 import { AdmobBanner } from '../AdmobBanner';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
-export const SPONSOR_ACCENT = '#F59E0B';
+const SPONSOR_ACCENT = '#F59E0B';
 const MEDIUM_RECTANGLE = { width: 300, height: 250 };
 const EMBED_HEIGHT = 250;
 const TOUCH_TARGET = 48;
@@ -22,13 +22,7 @@ const clampFraction = (value: number) =>
   Number.isNaN(value) ? 1 : Math.min(1, Math.max(0, value));
 
 /** A live value with its own subscription, so that only it rebuilds when it changes. */
-function Live({
-  notifier,
-  children,
-}: {
-  notifier: ChangeNotifier;
-  children: () => React.ReactNode;
-}) {
+function Live({ notifier, children }: { notifier: ChangeNotifier; children: () => ReactNode }) {
   useListenable(notifier);
   return children();
 }
@@ -220,7 +214,7 @@ export function AdArea({ state, s }: { state: _DownloadPanelState; s: Strings })
   );
 }
 
-export const styles = StyleSheet.create({
+const styles = StyleSheet.create({
   status: {
     marginTop: 20,
     padding: 16,
