@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { colors } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
-import type { ChangeNotifier } from '../../state/changeNotifier';
 import { useListenable } from '../../state/useListenable';
 import { AdEmbed } from '../AdEmbed';
 import { AdmobBanner } from '../AdmobBanner';
+import type { IconName } from '../GradientButton';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
 const SPONSOR_ACCENT = '#F59E0B';
@@ -20,12 +20,6 @@ const TOUCH_TARGET = 48;
 /** 0…1; a fraction that is not a number (a wait of 0 seconds) shows as a full bar. */
 const clampFraction = (value: number) =>
   Number.isNaN(value) ? 1 : Math.min(1, Math.max(0, value));
-
-/** A live value with its own subscription, so that only it rebuilds when it changes. */
-function Live({ notifier, children }: { notifier: ChangeNotifier; children: () => ReactNode }) {
-  useListenable(notifier);
-  return children();
-}
 
 export function StatusBox({
   text,
@@ -57,7 +51,10 @@ export function StatusBox({
   );
 }
 
-/** The countdown and progress boxes re-render on `state.ticks` alone. */
+/**
+ * The countdown and progress box: it follows `state.ticks` on its own, so a tick rebuilds this
+ * box and nothing else.
+ */
 export function LiveStatus({
   state,
   text,
@@ -67,10 +64,9 @@ export function LiveStatus({
   text: string | (() => string);
   progress: () => number;
 }) {
-  return <Live notifier={state.ticks}>{() => <StatusBox text={text} progress={progress} />}</Live>;
+  useListenable(state.ticks);
+  return <StatusBox text={text} progress={progress} />;
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function OutlinedAction({
   label,
