@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
+import { benchDownload } from './download.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 30;
@@ -147,6 +148,8 @@ try {
   }
   await page.waitForTimeout(300);
   results.cellsScrolled = [await countCells()];
+
+  Object.assign(results, await benchDownload(browser, ORIGIN, Math.min(RUNS, 5)));
 } finally {
   await browser.close();
   stopServer();

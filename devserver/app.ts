@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { DevContext } from './context';
 import { registerDevControl } from './devControl';
+import { registerDownloadRoutes } from './downloadRoutes';
 import { ApiError, AuthServiceError, sendApiError, sendAuthError } from './errors';
 import { registerMediaRoutes } from './media';
 import { registerMetaRoutes } from './metaRoutes';
@@ -14,6 +15,7 @@ import { registerNotificationRoutes } from './notificationRoutes';
 import { servedOrigin } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
+import { registerWaitSlotRoutes } from './waitSlotRoutes';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -149,6 +151,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerDownloadRoutes(app, ctx);
+  registerWaitSlotRoutes(app, ctx);
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

@@ -18,7 +18,7 @@ const SLIDE_TEXTS: Record<number, [string, string]> = {
 const ONE_DAY = 24 * 60 * 60;
 
 /** Pictures are generated, so they never change while the server runs: cache them and revalidate by ETag. */
-function sendSvg(request: FastifyRequest, reply: FastifyReply, svg: string) {
+export function sendSvg(request: FastifyRequest, reply: FastifyReply, svg: string) {
   const etag = `"${createHash('sha1').update(svg).digest('base64url')}"`;
   reply
     .header('Cache-Control', `public, max-age=${ONE_DAY}`)

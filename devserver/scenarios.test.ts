@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { TEST_AD_UNITS } from './appConfig';
+import { NORMAL_SCENARIO } from './scenarios';
 import { postJson, startServer, type RunningServer } from './testSupport';
 
 let server: RunningServer;
@@ -171,12 +172,9 @@ describe('global scenario and control endpoints', () => {
     const response = await postJson(`${origin}/__dev/scenario`, body);
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ error: { code: 'BAD_SCENARIO' } });
-    expect((await (await fetch(`${origin}/__dev/scenario`)).json()).scenario).toEqual({
-      appConfig: 'normal',
-      site: 'normal',
-      catalog: 'normal',
-      notifications: 'normal',
-    });
+    expect((await (await fetch(`${origin}/__dev/scenario`)).json()).scenario).toEqual(
+      NORMAL_SCENARIO,
+    );
   });
 
   test('refuses requests from pages of other origins', async () => {

@@ -11,6 +11,10 @@ export const SCENARIO_CHOICES = {
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
   notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
+  support: ['sponsor-required', 'sponsor-optional', 'sponsor-no-url', 'ad-html-only'],
+  banner: ['normal', 'none'],
+  download: ['normal', 'chunked', 'cut-off', 'start-401', 'malformed-session', 'large'],
+  downloadWait: ['item', '0', '3'],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -23,6 +27,10 @@ export const NORMAL_SCENARIO: Scenario = {
   site: 'normal',
   catalog: 'normal',
   notifications: 'normal',
+  support: 'sponsor-required',
+  banner: 'normal',
+  download: 'normal',
+  downloadWait: 'item',
 };
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);

@@ -120,3 +120,17 @@ export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[
   }
   return records;
 }
+
+/** Any JSON value in its text form ("" for absent or null); for ids the app only passes on. */
+export function textForm(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (absent(value)) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A nested object member that must be there. */
+export function requiredObject(obj: JsonObject, key: string): JsonObject {
+  const value = obj[key];
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}

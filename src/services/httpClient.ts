@@ -53,11 +53,20 @@ export class HttpClient {
     return url.toString();
   }
 
+  /**
+   * The headers every request carries, with the per-request step applied: transfers that do not
+   * go through `fetch` send exactly these.
+   */
+  headers(): Record<string, string> {
+    const headers: Record<string, string> = { ...this.config.defaultHeaders };
+    this.config.onRequest(headers);
+    return headers;
+  }
+
   /** Sends a request and resolves once the response headers are in; the body is left unread. */
   async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
-    const headers: Record<string, string> = { ...this.config.defaultHeaders };
+    const headers = this.headers();
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    this.config.onRequest(headers);
 
     const controller = new AbortController();
     let timedOut = false;
@@ -87,17 +96,37 @@ export class HttpClient {
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
     const response = await this.open(method, path, options);
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new HttpFailure(error instanceof Error ? error.message : '');
-    }
-    const result: HttpResponse = { status: response.status, data: decodeBody(text) };
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpFailure(`HTTP ${response.status}`, result);
-    }
+    const result: HttpResponse = { status: response.status, data: await readBody(response) };
+    if (!isSuccess(response.status)) throw new HttpFailure(`HTTP ${response.status}`, result);
     return result;
+  }
+
+  /**
+   * Like `open`, for a body the caller streams itself: a status outside 200 to 299 is read and
+   * thrown as the same failure `request` throws.
+   */
+  async openBody(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    const response = await this.open(method, path, options);
+    if (!isSuccess(response.status)) {
+      const data = await readBody(response);
+      throw new HttpFailure(`HTTP ${response.status}`, { status: response.status, data });
+    }
+    return response;
+  }
+}
+
+export const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** The failure of a response outside 200 to 299 whose body has been read as `text`. */
+export function failureOf(status: number, text: string | undefined): HttpFailure {
+  return new HttpFailure(`HTTP ${status}`, { status, data: decodeBody(text ?? '') });
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  try {
+    return decodeBody(await response.text());
+  } catch (error) {
+    throw new HttpFailure(error instanceof Error ? error.message : '');
   }
 }
 

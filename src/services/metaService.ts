@@ -1,5 +1,6 @@
 import { AppConfigInfo } from '../models/adConfig';
-import { bodyObject, itemsOf } from '../models/json';
+import { SupportConfig, WaitBanner } from '../models/downloadModels';
+import { bodyObject, isJsonObject, itemsOf } from '../models/json';
 import { SiteInfo } from '../models/siteInfo';
 import { SlideItem } from '../models/slideItem';
 import { ApiClient } from './apiClient';
@@ -42,6 +43,31 @@ export class MetaService {
       return SiteInfo.fromJson(bodyObject(response.data));
     } catch {
       return SiteInfo.defaults;
+    }
+  }
+
+  /** The picture of the download wait, or none when the server has none or cannot say. */
+  async fetchWaitBanner(): Promise<WaitBanner | undefined> {
+    try {
+      const response = await this.api.client.get('/api/v1/wait-banner', {
+        query: { placement: 'download_wait' },
+      });
+      const banner = bodyObject(response.data).banner;
+      return isJsonObject(banner) ? WaitBanner.fromJson(banner) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sponsor and ad code of the download wait slot; nothing configured when it cannot be had. */
+  async fetchSupport(language: string): Promise<SupportConfig> {
+    try {
+      const response = await this.api.client.get('/api/v1/support-config', {
+        query: { slot: 'download_wait', locale: language },
+      });
+      return SupportConfig.fromJson(bodyObject(response.data));
+    } catch {
+      return SupportConfig.empty;
     }
   }
 }

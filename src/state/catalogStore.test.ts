@@ -5,21 +5,11 @@ import { SiteInfo } from '../models/siteInfo';
 import { SlideItem } from '../models/slideItem';
 import { ApiException } from '../services/apiException';
 import type { AuthUser } from '../services/authService';
+import { deferred } from '../testing/deferred';
 import { CatalogStore, CatalogSort } from './catalogStore';
 
 const item = (id: string, json: Record<string, unknown> = {}, kind: ContentKind = 'app') =>
   CatalogItem.fromJson({ id, slug: id, translation: { title: id }, ...json }, kind);
-
-/** A deferred answer, so a test decides when and how each request ends. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const requests: {

@@ -13,6 +13,7 @@ import { CatalogStore } from '../state/catalogStore';
 import { useListenable } from '../state/useListenable';
 import type { LikeAction } from '../ui/detailSheet';
 import { decodeCapped } from './CatalogCard';
+import { DownloadPanel } from './download/DownloadPanel';
 
 export interface CatalogDetailSheetProps {
   /** The very object the store holds; its counts change in place while the sheet is open. */
@@ -102,7 +103,7 @@ export function CatalogDetailSheet({
                 <Text style={styles.count}>{`${s.get('downloads')}: ${item.download_count}`}</Text>
               </View>
             </View>
-            {/* The download panel for `item` (with `s`), keyed by item.id, goes here. */}
+            <DownloadPanel key={item.id} item={item} s={s} />
           </View>
         </BottomSheetScrollView>
       </View>

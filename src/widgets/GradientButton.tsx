@@ -13,13 +13,21 @@ interface Props {
   action?: () => void;
   icon?: IconName;
   testID?: string;
+  /** Fills the width of its container instead of hugging its label. */
+  wide?: boolean;
 }
 
 /** The app's primary button: a pill filled with the brand gradient. */
-export const GradientButton = memo(function GradientButton({ label, action, icon, testID }: Props) {
+export const GradientButton = memo(function GradientButton({
+  label,
+  action,
+  icon,
+  testID,
+  wide = false,
+}: Props) {
   const enabled = action !== undefined;
   return (
-    <View style={[styles.glow, !enabled && styles.disabled]}>
+    <View style={[styles.glow, wide && styles.wide, !enabled && styles.disabled]}>
       <LinearGradient
         colors={BRAND_GRADIENT}
         start={{ x: 0, y: 0.5 }}
@@ -49,6 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     boxShadow: '0 6px 18px rgba(139, 92, 246, 0.45)',
   },
+  wide: { alignSelf: 'stretch' },
   disabled: { opacity: 0.45 },
   pill: { borderRadius: 999, overflow: 'hidden' },
   content: {

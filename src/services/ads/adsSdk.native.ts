@@ -12,25 +12,25 @@ export const adsSdk: AdsSdk = {
   loadRewarded: (unit, { onLoaded, onFailed }) => {
     const ad = RewardedAd.createForAdRequest(unit);
     const release = () => ad.removeAllListeners();
+    // The SDK reports a failure to load and a failure to show through the same event.
+    let onError = () => {
+      release();
+      onFailed();
+    };
     const handle: RewardedAdHandle = {
       release,
-      show: async (onEarned, onClosed) => {
+      show: ({ onEarned, onDismissed, onFailedToShow }) => {
+        onError = onFailedToShow;
         ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, onEarned);
-        ad.addAdEventListener(AdEventType.CLOSED, () => {
-          release();
-          onClosed();
-        });
-        await ad.show();
+        ad.addAdEventListener(AdEventType.CLOSED, onDismissed);
+        ad.show().catch(() => onError());
       },
     };
     const unsubscribeLoaded = ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
       unsubscribeLoaded();
       onLoaded(handle);
     });
-    ad.addAdEventListener(AdEventType.ERROR, () => {
-      release();
-      onFailed();
-    });
+    ad.addAdEventListener(AdEventType.ERROR, () => onError());
     ad.load();
   },
 };

@@ -1,7 +1,15 @@
+export interface RewardedShowCallbacks {
+  /** The user has earned the reward. */
+  onEarned: () => void;
+  /** The ad was closed, with or without the reward. */
+  onDismissed: () => void;
+  onFailedToShow: () => void;
+}
+
 /** A loaded rewarded ad; its owner shows it or releases it. */
 export interface RewardedAdHandle {
-  /** Shows the ad; `onEarned` runs when the user has earned the reward. */
-  show(onEarned: () => void, onClosed: () => void): Promise<void>;
+  /** Shows the ad full-screen; the callbacks follow what the user and the SDK do with it. */
+  show(callbacks: RewardedShowCallbacks): void;
   release(): void;
 }
 

@@ -1,0 +1,122 @@
+import { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { requireCaller } from './bearer';
+import type { DevContext } from './context';
+import { DownloadSessions } from './downloadSessions';
+import { ApiError, authRequired, notFound } from './errors';
+import { pickLocale, type Locale } from './locale';
+import { requestOrigin } from './origin';
+import { guidePdf } from './pdfDocument';
+import type { Kind, SeedItem } from './seed/catalog';
+
+const STEPS_HEADING: Record<Locale, string> = { id: 'Tutorial', ms: 'Tutorial', en: 'Tutorial' };
+
+/** The size of the PDFs of the `download=large` scenario. */
+export const LARGE_PDF_BYTES = 20 * 1024 * 1024;
+const CHUNK_BYTES = 16 * 1024;
+
+/** Each item waits 10, 12 or 15 seconds, so sessions differ; a scenario can override it. */
+function itemWait(item: SeedItem): number {
+  let h = 0;
+  for (const char of `${item.kind}:${item.id}`) h = (h * 31 + char.charCodeAt(0)) >>> 0;
+  return [10, 12, 15][h % 3];
+}
+
+function startBody(body: unknown): { kind: Kind; id: string } {
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const { kind, id } = fields;
+  if ((kind !== 'app' && kind !== 'ai') || typeof id !== 'string') {
+    throw new ApiError(400, 'BAD_REQUEST', 'Send {"kind": "app" | "ai", "id": "..."}.');
+  }
+  return { kind, id };
+}
+
+function sendChunked(reply: FastifyReply, pdf: Uint8Array) {
+  const chunks = function* () {
+    for (let at = 0; at < pdf.length; at += CHUNK_BYTES) yield pdf.subarray(at, at + CHUNK_BYTES);
+  };
+  return reply.type('application/pdf').send(Readable.from(chunks()));
+}
+
+/** Announces the whole length, sends half of it and hangs up. */
+function sendCutOff(reply: FastifyReply, pdf: Uint8Array) {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': String(pdf.length),
+    'Cache-Control': 'no-store',
+  });
+  raw.write(pdf.subarray(0, Math.floor(pdf.length / 2)), () => raw.destroy());
+}
+
+/**
+ * Download sessions and their PDFs. The PDF answers 403 until the session's wait has passed on
+ * the server's clock, so the gate holds even for a client that skips its countdown.
+ */
+export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
+  const sessions = new DownloadSessions(ctx.now);
+  ctx.onReset(() => sessions.reset());
+  const rendered = new Map<string, Promise<Uint8Array>>();
+
+  const pdfOf = (item: SeedItem, locale: Locale, large: boolean) => {
+    const key = `${item.kind}\n${item.id}\n${locale}\n${large}`;
+    let pdf = rendered.get(key);
+    if (!pdf) {
+      const texts = item.translations?.[locale] ?? item.translations?.id ?? {};
+      pdf = guidePdf(
+        {
+          title: texts.title?.trim() || item.slug || '',
+          description: texts.description,
+          tutorial: texts.tutorial_text,
+          stepsHeading: STEPS_HEADING[locale],
+          language: locale,
+        },
+        large ? LARGE_PDF_BYTES : 0,
+      );
+      rendered.set(key, pdf);
+    }
+    return pdf;
+  };
+
+  app.post('/api/v1/downloads/start', async (request) => {
+    const scenario = ctx.scenarios.for(request);
+    if (scenario.download === 'start-401') throw authRequired();
+    const { user } = await requireCaller(request, ctx);
+    const { kind, id } = startBody(request.body);
+    const item = ctx.catalog.find(kind, id);
+    if (!item) throw notFound(kind === 'app' ? 'App' : 'AI tool');
+    if (scenario.download === 'malformed-session') {
+      return { session: { id: 7, wait_seconds: '20' }, pdf_url: 42 };
+    }
+    const wait = scenario.downloadWait === 'item' ? itemWait(item) : Number(scenario.downloadWait);
+    const session = sessions.open(user.id, kind, item.id, wait);
+    // The query is the server's own business: the app keeps the path only.
+    return {
+      session: { id: session.id, wait_seconds: wait },
+      pdf_url: `${requestOrigin(request)}/api/v1/downloads/${session.id}/pdf?src=app`,
+    };
+  });
+
+  app.get('/api/v1/downloads/:session/pdf', async (request, reply) => {
+    const { user } = await requireCaller(request, ctx);
+    const session = sessions.find((request.params as { session: string }).session, user.id);
+    if (!session) throw notFound('Download session');
+    if (!sessions.isReady(session)) {
+      throw new ApiError(403, 'WAIT_NOT_OVER', 'Tunggu hitung mundur selesai.');
+    }
+    const item = ctx.catalog.find(session.kind, session.itemId);
+    if (!item) throw notFound('Download');
+    const mode = ctx.scenarios.for(request).download;
+    const locale = pickLocale((request.query as Record<string, unknown>).locale);
+    const pdf = await pdfOf(item, locale, mode === 'large');
+    if (mode === 'chunked') return sendChunked(reply, pdf);
+    if (mode === 'cut-off') return sendCutOff(reply, pdf);
+    return reply
+      .type('application/pdf')
+      .header('Content-Length', String(pdf.length))
+      .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.length));
+  });
+}

@@ -1,0 +1,57 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import { PDFDocument } from 'pdf-lib';
+
+import { bearer, postJson, signIn, startServer, type RunningServer } from './testSupport';
+
+let server: RunningServer;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startServer();
+  auth = bearer((await signIn(server.origin, 'ayu')).access_token);
+});
+afterAll(() => server.close());
+afterEach(() => server.resetClock());
+
+const start = (body: unknown, headers = auth) =>
+  postJson(`${server.origin}/api/v1/downloads/start`, body, headers);
+
+describe('download sessions', () => {
+  it.each([
+    ['no kind', { id: '1' }, 400, 'BAD_REQUEST'],
+    ['an unknown kind', { kind: 'book', id: '1' }, 400, 'BAD_REQUEST'],
+    ['a numeric id', { kind: 'app', id: 1 }, 400, 'BAD_REQUEST'],
+    ['an unknown item', { kind: 'ai', id: 'nope' }, 404, 'NOT_FOUND'],
+  ])('refuses %s', async (_name, body, status, code) => {
+    const response = await start(body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ error: { code } });
+  });
+
+  it('asks a guest to sign in', async () => {
+    const response = await start({ kind: 'app', id: '1' }, {});
+    expect(response.status).toBe(401);
+  });
+
+  it('hands out the guide once the wait has passed, in the language asked for', async () => {
+    const { session, pdf_url } = await (await start({ kind: 'app', id: '1' })).json();
+    const url = new URL(pdf_url);
+    const pdfAt = (locale: string) =>
+      fetch(`${server.origin}${url.pathname}?locale=${locale}`, { headers: auth });
+
+    const early = await pdfAt('en');
+    expect(early.status).toBe(403);
+    expect(await early.json()).toMatchObject({ error: { code: 'WAIT_NOT_OVER' } });
+
+    server.advance(session.wait_seconds * 1000);
+    const response = await pdfAt('ms');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getTitle()).toBe('Lumina Snap');
+    expect(doc.getSubject()).toMatch(/^Lumina Snap membantu anda /);
+    expect(doc.getPageCount()).toBeGreaterThanOrEqual(1);
+  });
+});

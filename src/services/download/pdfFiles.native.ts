@@ -1,0 +1,80 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { failureOf, HttpFailure, isSuccess } from '../httpClient';
+import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
+
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+async function discard(path: string): Promise<void> {
+  await FileSystem.deleteAsync(path, { idempotent: true });
+}
+
+/** The error body the server wrote instead of a PDF, for its error code; small by nature. */
+async function errorText(path: string): Promise<string | undefined> {
+  try {
+    return await FileSystem.readAsStringAsync(path);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The file system's downloader streams the body to a temporary file next to the destination,
+ * which is renamed over it once complete: a refused or broken transfer leaves the earlier copy
+ * alone and nothing of its own behind.
+ */
+async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
+  const temporary = `${destination}.part`;
+  const task = FileSystem.createDownloadResumable(
+    client.url(path, query),
+    temporary,
+    { headers: client.headers() },
+    ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+      if (totalBytesExpectedToWrite > 0) onProgress(totalBytesWritten / totalBytesExpectedToWrite);
+    },
+  );
+  let result: FileSystem.FileSystemDownloadResult | undefined;
+  try {
+    result = await task.downloadAsync();
+  } catch (error) {
+    await discard(temporary);
+    throw new HttpFailure(error instanceof Error ? error.message : '');
+  }
+  if (!result) {
+    await discard(temporary);
+    throw new HttpFailure('The transfer was paused');
+  }
+  if (!isSuccess(result.status)) {
+    const text = await errorText(temporary);
+    await discard(temporary);
+    throw failureOf(result.status, text);
+  }
+  try {
+    await FileSystem.moveAsync({ from: temporary, to: destination });
+  } catch (error) {
+    await discard(temporary);
+    throw error;
+  }
+}
+
+export const pdfFiles: PdfFiles = {
+  // The file system module reports no external files directory, so PDFs live in the
+  // documents directory, which is the app's own as well.
+  baseDirectory: () => (FileSystem.documentDirectory ?? '').replace(/\/+$/, ''),
+  makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
+  transfer,
+  async open(path) {
+    // A viewer gets a content URI with a read grant: file URIs are refused across apps.
+    const data = await FileSystem.getContentUriAsync(path);
+    try {
+      await startActivityAsync('android.intent.action.VIEW', {
+        data,
+        type: 'application/pdf',
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,85 @@
+import { HttpFailure } from '../httpClient';
+import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
+
+/** What the page does with a finished PDF; tests give their own. */
+export interface BrowserHandOff {
+  /** Saves the PDF as a download under `name`. */
+  save(pdf: Blob, name: string): void;
+  /** Shows the PDF in the browser's viewer; false when the browser refused the new tab. */
+  view(pdf: Blob): boolean;
+  /** The PDF was replaced by a newer copy and is not needed any more. */
+  release(pdf: Blob): void;
+}
+
+function pageHandOff(): BrowserHandOff {
+  const urls = new WeakMap<Blob, string>();
+  const urlOf = (pdf: Blob) => {
+    let url = urls.get(pdf);
+    if (url === undefined) urls.set(pdf, (url = URL.createObjectURL(pdf)));
+    return url;
+  };
+  return {
+    save(pdf, name) {
+      const link = document.createElement('a');
+      link.href = urlOf(pdf);
+      link.download = name;
+      link.rel = 'noopener';
+      link.click();
+    },
+    view: (pdf) => window.open(urlOf(pdf), '_blank') !== null,
+    release(pdf) {
+      const url = urls.get(pdf);
+      if (url !== undefined) URL.revokeObjectURL(url);
+      urls.delete(pdf);
+    },
+  };
+}
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/**
+ * The browser has no file system for the app: a "path" names a PDF this page holds as a blob
+ * (the folder and file name it would have on a phone), and the browser's own downloads folder
+ * gets the copy the user keeps.
+ */
+export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff()): PdfFiles {
+  const held = new Map<string, Blob>();
+
+  async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
+    const response = await client.openBody('GET', path, { query });
+    const total = Number(response.headers.get('Content-Length') ?? 0);
+    const reader = response.body?.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    try {
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        if (total > 0) onProgress(received / total);
+      }
+    } catch (error) {
+      throw new HttpFailure(errorMessage(error) || 'The transfer broke off');
+    }
+    if (total > 0 && received !== total) throw new HttpFailure('The transfer broke off');
+
+    const pdf = new Blob(chunks, { type: 'application/pdf' });
+    const earlier = held.get(destination);
+    if (earlier) handOff.release(earlier);
+    held.set(destination, pdf);
+    handOff.save(pdf, destination.slice(destination.lastIndexOf('/') + 1));
+  }
+
+  return {
+    baseDirectory: () => '',
+    makeDirectory: async () => {},
+    transfer,
+    async open(path) {
+      const pdf = held.get(path);
+      return pdf !== undefined && handOff.view(pdf);
+    },
+  };
+}
+
+export const pdfFiles = browserPdfFiles();

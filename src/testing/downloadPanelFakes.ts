@@ -1,0 +1,136 @@
+import { Strings } from '../l10n/strings';
+import { AppConfigInfo } from '../models/adConfig';
+import { CatalogItem } from '../models/catalogItem';
+import { DownloadSession, SponsorData, SupportConfig } from '../models/downloadModels';
+import { AdService } from '../services/adService';
+import type { RewardedAdHandle, RewardedShowCallbacks } from '../services/ads/adsSdkTypes';
+import { deferred } from './deferred';
+import { _DownloadPanelState, type DownloadPanelDeps } from '../widgets/download/downloadMachine';
+
+// Fakes of everything the download panel reaches, with a clock and timer the test drives.
+
+/**
+ * A clock and a 1-second timer under the test's control. Real timers never fire early and are
+ * a little late, so each tick here comes 5 ms after it is due.
+ */
+export function fakeTime() {
+  let now = 1_000_000;
+  let interval: { next: number; ms: number; tick: () => void } | undefined;
+  return {
+    now: () => now,
+    every: (ms: number, tick: () => void) => {
+      const own = { next: now + ms + 5, ms, tick };
+      interval = own;
+      return () => {
+        if (interval === own) interval = undefined;
+      };
+    },
+    get running() {
+      return interval !== undefined;
+    },
+    /** Lets time run to the next tick and fires it. */
+    tick() {
+      if (!interval) return;
+      now = interval.next;
+      interval.next += interval.ms;
+      interval.tick();
+    },
+    /** Lets `ms` pass, firing every tick that falls due. */
+    advance(ms: number) {
+      const end = now + ms;
+      while (interval && interval.next <= end) {
+        now = interval.next;
+        interval.next += interval.ms;
+        interval.tick();
+      }
+      now = end;
+    },
+    /** The app was away: time passes without ticks, then one tick comes late. */
+    stall(ms: number) {
+      now += ms;
+      if (interval) {
+        interval.next = now + interval.ms;
+        interval.tick();
+      }
+    },
+    setBack(ms: number) {
+      now -= ms;
+    },
+  };
+}
+
+export const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+export const item = CatalogItem.fromJson(
+  { id: '7', slug: 'obrol', translation: { title: 'Obrol AI' }, download_count: 3 },
+  'app',
+);
+
+export const REWARD_CONFIG = AppConfigInfo.fromJson({
+  ads: { download_reward: { provider: 'admob', enabled: true, admob_unit_id: 'reward-unit' } },
+});
+export const sponsor = (fields: Partial<SponsorData> = {}) =>
+  new SupportConfig(
+    Object.assign(new SponsorData('https://sponsor.test', 'm', 'b', 'h', 't', true), fields),
+    undefined,
+  );
+
+export function fakeAd() {
+  let callbacks: RewardedShowCallbacks | undefined;
+  const ad = {
+    show: jest.fn((given: RewardedShowCallbacks) => void (callbacks = given)),
+    release: jest.fn(),
+  } satisfies RewardedAdHandle;
+  return { ad, callbacks: () => callbacks! };
+}
+
+export function setupPanel(
+  options: {
+    user?: unknown;
+    wait?: number;
+    config?: AppConfigInfo;
+    support?: SupportConfig;
+  } = {},
+) {
+  const time = fakeTime();
+  const reward = deferred<RewardedAdHandle | undefined>();
+  const deps = {
+    auth: { user: 'user' in options ? options.user : { email: 'ayu@example.com' } },
+    downloads: {
+      start: jest.fn(
+        async (_item: CatalogItem) => new DownloadSession('s1', options.wait ?? 10, '/pdf/s1'),
+      ),
+      downloadPdf: jest.fn(
+        async (
+          _item: CatalogItem,
+          _language: string,
+          _onProgress: (fraction: number) => void,
+          _session: DownloadSession,
+        ) => 'file:///docs/quillora/obrol.pdf',
+      ),
+      openPdf: jest.fn(async (_path: string): Promise<boolean> => true),
+    },
+    meta: {
+      fetchSupport: jest.fn(async () => options.support ?? SupportConfig.empty),
+      fetchWaitBanner: jest.fn(async () => undefined),
+    },
+    ads: {
+      unitFor: (placement, config) => new AdService().unitFor(placement, config),
+      loadRewarded: jest.fn(() => reward.promise),
+    },
+    store: { config: options.config ?? AppConfigInfo.defaults, bumpDownload: jest.fn() },
+    actions: { login: jest.fn(async () => {}), openUrl: jest.fn(async () => {}) },
+    now: time.now,
+    every: time.every,
+  } satisfies DownloadPanelDeps;
+  const state = new _DownloadPanelState(item, new Strings('en'), deps);
+  const changes = jest.fn();
+  const ticks = jest.fn();
+  state.addListener(changes);
+  state.ticks.addListener(ticks);
+  const begin = async () => {
+    await state._begin();
+    await flush();
+  };
+  return { state, deps, time, reward, changes, ticks, begin };
+}

@@ -1,0 +1,78 @@
+// The part of expo-file-system's legacy API the PDF store uses, done with Node's fetch and fs so
+// that the Android store runs for real against the local backend. Like the native downloader it
+// writes whatever body arrives (an error page too) and rejects when the body breaks off, leaving
+// the part already written behind.
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export let documentDirectory: string | null = null;
+
+/** Points the documents directory at a folder of the test's own. */
+export function useDocumentDirectory(path: string | null) {
+  documentDirectory = path === null ? null : `${pathToFileURL(path).href}/`;
+}
+
+export interface RecordedRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+export const requests: RecordedRequest[] = [];
+
+const pathOf = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
+
+export async function makeDirectoryAsync(uri: string, options?: { intermediates?: boolean }) {
+  await mkdir(pathOf(uri), { recursive: options?.intermediates === true });
+}
+
+export async function deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+  await rm(pathOf(uri), { force: options?.idempotent === true });
+}
+
+export async function readAsStringAsync(uri: string) {
+  return readFile(pathOf(uri), 'utf8');
+}
+
+export async function moveAsync({ from, to }: { from: string; to: string }) {
+  await rename(pathOf(from), pathOf(to));
+}
+
+export async function getContentUriAsync(uri: string) {
+  return `content://com.quillora.app.FileSystemFileProvider/${encodeURIComponent(pathOf(uri))}`;
+}
+
+type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+
+export function createDownloadResumable(
+  url: string,
+  fileUri: string,
+  options: { headers?: Record<string, string> } = {},
+  callback?: Progress,
+) {
+  return {
+    async downloadAsync() {
+      const headers = options.headers ?? {};
+      requests.push({ url, headers });
+      const response = await fetch(url, { headers });
+      const length = Number(response.headers.get('content-length') ?? -1);
+      const total = length > 0 ? length : -1;
+      const out = createWriteStream(pathOf(fileUri));
+      let written = 0;
+      try {
+        for await (const chunk of response.body ?? []) {
+          out.write(chunk);
+          written += chunk.byteLength;
+          callback?.({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+        }
+      } finally {
+        await new Promise((resolve) => out.end(resolve));
+      }
+      return {
+        uri: fileUri,
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        mimeType: response.headers.get('content-type'),
+      };
+    },
+  };
+}

@@ -1,0 +1,157 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import type { CatalogItem } from '../../models/catalogItem';
+import { useListenable } from '../../state/useListenable';
+import { GradientButton } from '../GradientButton';
+import {
+  _DownloadPanelState,
+  _Phase,
+  appPanelDeps,
+  type DownloadPanelDeps,
+} from './downloadMachine';
+import { AdArea, LiveStatus, RewardBox, SponsorCard, StatusBox } from './downloadSections';
+
+export interface DownloadPanelProps {
+  item: CatalogItem;
+  s: Strings;
+  /** Tests pass fakes; the app uses its services. */
+  deps?: () => DownloadPanelDeps;
+}
+
+/** The download gate at the end of an item's detail sheet; give it the item's id as its key. */
+export const DownloadPanel = memo(function DownloadPanel({
+  item,
+  s,
+  deps = appPanelDeps,
+}: DownloadPanelProps) {
+  const [state] = useState(() => new _DownloadPanelState(item, s, deps()));
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+  useListenable(state);
+
+  return (
+    <View style={styles.panel} testID="download-panel">
+      <PhaseView state={state} s={s} />
+    </View>
+  );
+});
+DownloadPanel.displayName = 'DownloadPanel';
+
+function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+  switch (state.phase) {
+    case _Phase.idle:
+      return (
+        <>
+          <GradientButton
+            testID="dl-download"
+            label={s.get('download')}
+            icon="download"
+            wide
+            action={() => void state._begin()}
+          />
+          {state.message !== undefined && (
+            <Text style={styles.muted} testID="dl-message">
+              {state.message}
+            </Text>
+          )}
+        </>
+      );
+    case _Phase.starting:
+      return <StatusBox text={s.get('dlPreparing')} loading />;
+    case _Phase.waiting:
+      return (
+        <>
+          <LiveStatus
+            state={state}
+            text={() => s.fmt('dlWaitN', { n: state.remaining })}
+            progress={() => state.waitedFraction}
+          />
+          <Text style={styles.muted}>{s.get('dlWaitHint')}</Text>
+          {state._rewardUnit === undefined && <SponsorCard state={state} />}
+          <AdArea state={state} s={s} />
+        </>
+      );
+    case _Phase.ready:
+      return (
+        <>
+          <View style={styles.gap} />
+          <GradientButton
+            testID="dl-ready"
+            label={s.get('dlReady')}
+            icon="download"
+            action={state._locked ? undefined : () => void state._download()}
+          />
+          {state._sponsorLocked && (
+            <Text style={styles.muted} testID="dl-support-first">
+              {s.get('dlSupportFirst')}
+            </Text>
+          )}
+          {state._useReward ? <RewardBox state={state} s={s} /> : <SponsorCard state={state} />}
+          <AdArea state={state} s={s} />
+        </>
+      );
+    case _Phase.downloading:
+      return (
+        <LiveStatus
+          state={state}
+          text={s.get('dlDownloading')}
+          progress={() => state.progress ?? 0}
+        />
+      );
+    case _Phase.done:
+      return (
+        <>
+          <View style={styles.gap} />
+          <GradientButton
+            testID="dl-open"
+            label={s.get('dlOpenPdf')}
+            icon="picture-as-pdf"
+            action={() => state.reopen()}
+          />
+          <Text style={styles.muted} testID="dl-message">
+            {state.message ?? s.get('dlDone')}
+          </Text>
+        </>
+      );
+    case _Phase.failed:
+      return (
+        <>
+          <Text style={styles.failed} testID="dl-failed">
+            {state.message ?? s.get('dlFailed')}
+          </Text>
+          <GradientButton
+            testID="dl-again"
+            label={s.get('dlAgain')}
+            icon="refresh"
+            action={() => void state._begin()}
+          />
+        </>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 24 },
+  gap: { height: 4 },
+  muted: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  failed: {
+    ...outfit(600),
+    color: colors.rose,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+});

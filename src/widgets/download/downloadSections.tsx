@@ -1,0 +1,255 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { useListenable } from '../../state/useListenable';
+import { AdEmbed } from '../AdEmbed';
+import { AdmobBanner } from '../AdmobBanner';
+import type { IconName } from '../GradientButton';
+import { _RewardState, type _DownloadPanelState } from './downloadMachine';
+
+const SPONSOR_ACCENT = '#F59E0B';
+const MEDIUM_RECTANGLE = { width: 300, height: 250 };
+const EMBED_HEIGHT = 250;
+const TOUCH_TARGET = 48;
+
+/** 0…1; a fraction that is not a number (a wait of 0 seconds) shows as a full bar. */
+const clampFraction = (value: number) =>
+  Number.isNaN(value) ? 1 : Math.min(1, Math.max(0, value));
+
+export function StatusBox({
+  text,
+  loading = false,
+  progress,
+}: {
+  /** A text, or a function of the live values when it changes with each tick. */
+  text: string | (() => string);
+  loading?: boolean;
+  progress?: () => number;
+}) {
+  return (
+    <View style={styles.status} testID="dl-status">
+      <View style={styles.statusRow} accessibilityLiveRegion="polite">
+        {loading && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
+        <Text style={styles.statusText} testID="dl-status-text">
+          {typeof text === 'string' ? text : text()}
+        </Text>
+      </View>
+      {progress && (
+        <ProgressBar
+          testID="dl-progress"
+          progress={clampFraction(progress())}
+          color={colors.primary}
+          style={styles.bar}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The countdown and progress box: it follows `state.ticks` on its own, so a tick rebuilds this
+ * box and nothing else.
+ */
+export function LiveStatus({
+  state,
+  text,
+  progress,
+}: {
+  state: _DownloadPanelState;
+  text: string | (() => string);
+  progress: () => number;
+}) {
+  useListenable(state.ticks);
+  return <StatusBox text={text} progress={progress} />;
+}
+
+function OutlinedAction({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      testID={testID}
+      accessibilityLabel={label}
+      textColor={color}
+      style={[styles.outlined, { borderColor: color }]}
+      contentStyle={styles.outlinedContent}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function SponsorCard({ state }: { state: _DownloadPanelState }) {
+  const sponsor = state.support?.sponsor;
+  if (!sponsor || sponsor.url === '') return null;
+  return (
+    <View style={styles.sponsor} testID="sponsor-card">
+      {sponsor.message !== '' && <Text style={styles.sponsorMessage}>{sponsor.message}</Text>}
+      {state.sponsorClicked ? (
+        <Text style={styles.sponsorThanks} testID="sponsor-thanks">
+          {sponsor.thanks || '✓'}
+        </Text>
+      ) : (
+        <OutlinedAction
+          testID="sponsor-button"
+          label={sponsor.button || 'Dukung kami'}
+          icon="favorite"
+          color={SPONSOR_ACCENT}
+          onPress={() => state._clickSponsor()}
+        />
+      )}
+      {!state.sponsorClicked && sponsor.hint !== '' && (
+        <Text style={styles.small}>{sponsor.hint}</Text>
+      )}
+    </View>
+  );
+}
+
+export function RewardBox({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+  switch (state.rewardState) {
+    case _RewardState.loading:
+      return (
+        <Text style={styles.muted} testID="reward-loading">
+          {s.get('dlAdLoading')}
+        </Text>
+      );
+    case _RewardState.ready:
+      return (
+        <OutlinedAction
+          testID="dl-watch-ad"
+          label={s.get('dlWatchAd')}
+          icon="play-arrow"
+          color={colors.secondary}
+          onPress={() => state._showReward()}
+        />
+      );
+    case _RewardState.earned:
+      return (
+        <Text style={styles.accent} testID="reward-thanks">
+          {s.get('dlRewardThanks')}
+        </Text>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The wait banner; a picture that fails to load takes no space. */
+const WaitBannerImage = memo(function WaitBannerImage({
+  imageUrl,
+  onPress,
+  label,
+}: {
+  imageUrl: string;
+  onPress: () => void;
+  label: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Pressable
+      testID="wait-banner"
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.banner}
+    >
+      <Image
+        source={imageUrl}
+        style={styles.bannerImage}
+        contentFit="cover"
+        onError={() => setFailed(true)}
+      />
+    </Pressable>
+  );
+});
+
+export function AdArea({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+  const banner = state._slotOn ? state.waitBanner : undefined;
+  const unit = state._bannerUnit;
+  const html =
+    unit === undefined && state._scriptAds
+      ? (state.item.modal_ad_script ?? state.support?.adHtml)
+      : undefined;
+  if (!banner?.imageUrl && unit === undefined && html === undefined) return null;
+  return (
+    <View testID="dl-ad-area">
+      {banner && banner.imageUrl !== '' && (
+        <WaitBannerImage
+          imageUrl={banner.imageUrl}
+          label={s.get('adLabel')}
+          onPress={() => state._openBanner()}
+        />
+      )}
+      {unit !== undefined ? (
+        <AdmobBanner unitId={unit} size={MEDIUM_RECTANGLE} />
+      ) : (
+        html !== undefined && (
+          <AdEmbed html={html} placeholder={s.get('adPlaceholder')} height={EMBED_HEIGHT} />
+        )
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: {
+    marginTop: 20,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 10 },
+  statusText: { ...outfit(700), color: colors.white, fontSize: 15, textAlign: 'center' },
+  bar: { height: 6, borderRadius: 3, marginTop: 12, backgroundColor: colors.faint },
+  sponsor: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: SPONSOR_ACCENT,
+    backgroundColor: 'rgba(245,158,11,0.08)',
+    alignItems: 'center',
+  },
+  sponsorMessage: {
+    ...outfit(500),
+    color: colors.white,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  sponsorThanks: { ...outfit(700), color: SPONSOR_ACCENT, fontSize: 15, textAlign: 'center' },
+  outlined: { borderRadius: 999, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  outlinedContent: { minHeight: TOUCH_TARGET },
+  small: { ...outfit(400), color: colors.dimmed, fontSize: 12, marginTop: 8, textAlign: 'center' },
+  muted: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  accent: {
+    ...outfit(700),
+    color: colors.secondary,
+    fontSize: 14,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  banner: { marginTop: 16, borderRadius: 12, overflow: 'hidden', aspectRatio: 3 },
+  bannerImage: { width: '100%', height: '100%' },
+});
