@@ -45,6 +45,12 @@ const admobAndroidAppId = setting(
   'QUILLORA_ADMOB_ANDROID_APP_ID',
   'ca-app-pub-3940256099942544~3347511713',
 );
+// How long a request may wait for its response headers; the end-to-end build shortens it so
+// that a backend which never answers can be tested without waiting 20 s each time.
+const headerTimeoutMs = Number(setting('QUILLORA_HTTP_HEADER_TIMEOUT_MS', '20000'));
+if (!Number.isInteger(headerTimeoutMs) || headerTimeoutMs <= 0) {
+  throw new Error('QUILLORA_HTTP_HEADER_TIMEOUT_MS must be a positive whole number of ms');
+}
 const googleServicesFile = setting(
   'QUILLORA_GOOGLE_SERVICES_FILE',
   './config/google-services.placeholder.json',
@@ -83,5 +89,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     authProjectUrl,
     authAnonKey,
     authRedirectScheme,
+    headerTimeoutMs,
   },
 });

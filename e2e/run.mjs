@@ -20,6 +20,8 @@ const env = {
   E2E_PORT: port,
   QUILLORA_SITE_BASE_URL: origin,
   QUILLORA_AUTH_PROJECT_URL: origin,
+  // Short, so that the fault tests of a backend that never answers do not wait 20 s each.
+  QUILLORA_HTTP_HEADER_TIMEOUT_MS: process.env.QUILLORA_HTTP_HEADER_TIMEOUT_MS ?? '5000',
 };
 
 const run = (command, args, extraEnv = {}) => {

@@ -8,6 +8,8 @@ export interface BuildSettings {
   authAnonKey: string;
   /** Custom URL scheme that brings the sign-in redirect back to the app. */
   authRedirectScheme: string;
+  /** Limit for a response's headers to arrive; reading the body has none. */
+  headerTimeoutMs: number;
 }
 
 function readSettings(): BuildSettings {
@@ -15,11 +17,14 @@ function readSettings(): BuildSettings {
     Record<keyof BuildSettings, unknown>
   >;
   const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const positive = (value: unknown, fallback: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
   return {
     siteBaseUrl: text(extra.siteBaseUrl, 'http://127.0.0.1:8787'),
     authProjectUrl: text(extra.authProjectUrl, ''),
     authAnonKey: text(extra.authAnonKey, ''),
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
+    headerTimeoutMs: positive(extra.headerTimeoutMs, 20_000),
   };
 }
 
