@@ -38,10 +38,10 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Every test also audits where the user's bearer goes: no request that carries one may leave
- * the site's origin, whatever screen sent it.
+ * Every test also audits two things whatever screen it drives: no request that carries the
+ * user's bearer leaves the site's origin, and the page throws no uncaught error.
  */
-export const test = base.extend<{ bearerAudit: void }>({
+export const test = base.extend<{ bearerAudit: void; pageErrorAudit: void }>({
   bearerAudit: [
     async ({ context, baseURL }, use) => {
       const site = new URL(baseURL!).origin;
@@ -49,12 +49,20 @@ export const test = base.extend<{ bearerAudit: void }>({
       context.on('request', (request) => {
         const authorization = request.headers()['authorization'] ?? '';
         if (!/^bearer\s/i.test(authorization)) return;
-        const origin = new URL(request.url()).origin;
-        if (origin !== site)
-          leaks.push(`${request.method()} ${origin}${new URL(request.url()).pathname}`);
+        const url = new URL(request.url());
+        if (url.origin !== site) leaks.push(`${request.method()} ${url.origin}${url.pathname}`);
       });
       await use();
       expect(leaks, 'requests that carried the bearer off the site').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageErrorAudit: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],
