@@ -77,6 +77,9 @@ const versionName = setting('QUILLORA_VERSION_NAME', '1.0.0');
 const versionCode = wholeNumberSetting('QUILLORA_VERSION_CODE', 1, MAX_VERSION_CODE);
 // The unread-count poll; only the end-to-end tests of the web build shorten it.
 const unreadPollSeconds = wholeNumberSetting('QUILLORA_UNREAD_POLL_SECONDS', 60, 3600);
+// How long a request may wait for its response headers; the end-to-end build shortens it so
+// that a backend which never answers can be tested without waiting 20 s each time.
+const headerTimeoutMs = wholeNumberSetting('QUILLORA_HTTP_HEADER_TIMEOUT_MS', 20_000, 600_000);
 
 // System notifications: a white quill for the status bar, tinted with the theme's primary violet.
 const notificationIcon = './assets/notification-icon.xml';
@@ -140,5 +143,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     authAnonKey,
     authRedirectScheme,
     unreadPollSeconds,
+    headerTimeoutMs,
   },
 });

@@ -1,4 +1,5 @@
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
 /** Gives this test's browser its own backend scenario, e.g. "appConfig=maintenance". */
@@ -25,5 +26,45 @@ export async function signIn(page: Page, identity: string) {
   await page.getByTestId('header-avatar').waitFor();
 }
 
-export const test = base;
-export { expect } from '@playwright/test';
+/**
+ * The accessibility findings of what the page shows now that a screen-reader user would be
+ * stopped by (impact serious or critical), as "rule: target" lines, so a failure names them.
+ */
+export async function seriousA11yFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+/**
+ * Every test also audits two things whatever screen it drives: no request that carries the
+ * user's bearer leaves the site's origin, and the page throws no uncaught error.
+ */
+export const test = base.extend<{ bearerAudit: void; pageErrorAudit: void }>({
+  bearerAudit: [
+    async ({ context, baseURL }, use) => {
+      const site = new URL(baseURL!).origin;
+      const leaks: string[] = [];
+      context.on('request', (request) => {
+        const authorization = request.headers()['authorization'] ?? '';
+        if (!/^bearer\s/i.test(authorization)) return;
+        const url = new URL(request.url());
+        if (url.origin !== site) leaks.push(`${request.method()} ${url.origin}${url.pathname}`);
+      });
+      await use();
+      expect(leaks, 'requests that carried the bearer off the site').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageErrorAudit: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };

@@ -22,6 +22,8 @@ const env = {
   QUILLORA_AUTH_PROJECT_URL: origin,
   // The unread badge is polled every few seconds instead of every minute.
   QUILLORA_UNREAD_POLL_SECONDS: '3',
+  // Short, so that the fault tests of a backend that never answers do not wait 20 s each.
+  QUILLORA_HTTP_HEADER_TIMEOUT_MS: process.env.QUILLORA_HTTP_HEADER_TIMEOUT_MS ?? '5000',
 };
 
 const run = (command, args, extraEnv = {}) => {

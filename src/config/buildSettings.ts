@@ -10,6 +10,8 @@ export interface BuildSettings {
   authRedirectScheme: string;
   /** Period of the unread-count poll; tests of the web build shorten it. */
   unreadPollSeconds: number;
+  /** Limit for a response's headers to arrive; reading the body has none. */
+  headerTimeoutMs: number;
 }
 
 function readSettings(): BuildSettings {
@@ -25,6 +27,7 @@ function readSettings(): BuildSettings {
     authAnonKey: text(extra.authAnonKey, ''),
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
     unreadPollSeconds: positive(extra.unreadPollSeconds, 60),
+    headerTimeoutMs: positive(extra.headerTimeoutMs, 20_000),
   };
 }
 

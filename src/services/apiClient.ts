@@ -34,7 +34,7 @@ export class ApiClient {
     return new HttpClient({
       baseUrl: this.options.baseUrl ?? buildSettings.siteBaseUrl,
       defaultHeaders: { Accept: 'application/json' },
-      connectTimeoutMs: this.options.connectTimeoutMs ?? 20_000,
+      connectTimeoutMs: this.options.connectTimeoutMs ?? buildSettings.headerTimeoutMs,
       fetchImpl: this.options.fetchImpl,
       onRequest: (headers) => {
         const token = accessToken();

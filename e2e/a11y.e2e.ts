@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, seriousA11yFindings, signIn, test, useScenario } from './fixtures';
+
+/** How to bring each screen up from a fresh start; the check then runs on what is shown. */
+const SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  home: async (page) => {
+    await page.getByTestId('section-popular').waitFor();
+  },
+  'apps tab': async (page) => {
+    await page.getByTestId('nav-1').click();
+    await page
+      .getByTestId('catalog-tab-app')
+      .locator('[data-testid^="card-app-"]')
+      .first()
+      .waitFor();
+  },
+  'AI tools tab': async (page) => {
+    await page.getByTestId('nav-2').click();
+    await page.getByTestId('catalog-tab-ai').locator('[data-testid^="card-ai-"]').first().waitFor();
+  },
+  search: async (page) => {
+    await page.getByTestId('search-pill').click();
+    await page.getByTestId('search-input').fill('chat');
+  },
+  'favourites (guest)': async (page) => {
+    await page.getByTestId('nav-3').click();
+    await page.getByTestId('favorites-login').waitFor();
+  },
+  'favourites (signed in)': async (page) => {
+    await signIn(page, 'ayu');
+    await page.getByTestId('nav-3').click();
+    await page.getByTestId('favorites-tab').waitFor();
+  },
+  'detail sheet': async (page) => {
+    await page.getByTestId('shelf-popular').locator('[data-testid^="card-"]').first().click();
+    await page.getByTestId('detail-sheet').waitFor();
+  },
+  'account (guest)': async (page) => {
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('account-login').waitFor();
+  },
+  'account (signed in)': async (page) => {
+    await signIn(page, 'ayu');
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('logout-tile').waitFor();
+  },
+};
+
+test.describe('accessibility', () => {
+  for (const [name, open] of Object.entries(SCREENS)) {
+    test(`${name} has no serious finding`, async ({ page }) => {
+      await page.goto('/');
+      await open(page);
+      expect(await seriousA11yFindings(page)).toEqual([]);
+    });
+  }
+
+  for (const scenario of ['maintenance', 'update']) {
+    test(`the ${scenario} screen has no serious finding`, async ({ page, context, baseURL }) => {
+      await useScenario(context, `appConfig=${scenario}`, baseURL!);
+      await page.goto('/');
+      await page.getByTestId('blocked-screen').waitFor();
+      expect(await seriousA11yFindings(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,63 @@
+import type { Page, Route } from '@playwright/test';
+
+/** The ways a backend or the network lets the app down. */
+export const FAULTS = [
+  'refused',
+  'too slow',
+  '500 envelope',
+  '502 page',
+  'truncated JSON',
+] as const;
+export type Fault = (typeof FAULTS)[number];
+
+/** Longer than the end-to-end build's response-header limit. */
+const PAST_HEADER_LIMIT_MS = 7_000;
+
+async function answer(route: Route, fault: Fault) {
+  switch (fault) {
+    case 'refused':
+      return route.abort('connectionrefused');
+    case 'too slow':
+      await new Promise((done) => setTimeout(done, PAST_HEADER_LIMIT_MS));
+      // The app has given up by now; the late answer finds nobody listening.
+      return route.fulfill({ status: 200, json: {} }).catch(() => {});
+    case '500 envelope':
+      return route.fulfill({
+        status: 500,
+        json: { error: { code: 'INTERNAL', message: 'Something broke' } },
+      });
+    case '502 page':
+      return route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      });
+    case 'truncated JSON':
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"items": [{"id": "1", "translation": {"title": "Cut sh',
+      });
+  }
+}
+
+/**
+ * Makes every request whose path matches (and whose method does, when given) fail with `fault`
+ * until the returned function lifts it.
+ */
+export async function injectFault(
+  page: Page,
+  matches: (path: string, method: string) => boolean,
+  fault: Fault,
+): Promise<() => Promise<void>> {
+  const matcher = (url: URL) =>
+    url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/');
+  const handler = async (route: Route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    if (matches(path, request.method())) return answer(route, fault);
+    return route.fallback();
+  };
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
