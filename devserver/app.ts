@@ -12,6 +12,7 @@ import { registerMetaRoutes } from './metaRoutes';
 import { hasServedHost } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
+import { registerWalletRoutes } from './walletRoutes';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -146,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

@@ -10,6 +10,16 @@ export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
+  wallet: [
+    'normal',
+    'program-off',
+    'wd-closed',
+    'qris-only',
+    'no-channels',
+    'processing',
+    'text-numbers',
+    'malformed',
+  ],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -17,7 +27,12 @@ export type Scenario = Record<ScenarioKey, string>;
 
 export const SCENARIO_COOKIE = 'devserver-scenario';
 
-export const NORMAL_SCENARIO: Scenario = { appConfig: 'normal', site: 'normal', catalog: 'normal' };
+export const NORMAL_SCENARIO: Scenario = {
+  appConfig: 'normal',
+  site: 'normal',
+  catalog: 'normal',
+  wallet: 'normal',
+};
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);
 
