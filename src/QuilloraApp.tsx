@@ -12,6 +12,7 @@ import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { WalletScreen } from './screens/wallet/WalletScreen';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { DetailSheetHost } from './widgets/DetailSheetHost';
 
@@ -57,6 +58,7 @@ export function QuilloraApp() {
                   options={{ animation: 'fade', animationDuration: 250 }}
                 />
                 <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen name="Wallet" component={WalletScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <DetailSheetHost />

@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Blocked: BlockedScreenParams;
   Home: { config: AppConfigInfo };
   Search: undefined;
+  Wallet: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

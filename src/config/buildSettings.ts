@@ -8,6 +8,9 @@ export interface BuildSettings {
   authAnonKey: string;
   /** Custom URL scheme that brings the sign-in redirect back to the app. */
   authRedirectScheme: string;
+  /** Origins of WhatsApp's click-to-chat and Telegram's share links. */
+  whatsappShareOrigin: string;
+  telegramShareOrigin: string;
 }
 
 function readSettings(): BuildSettings {
@@ -20,6 +23,8 @@ function readSettings(): BuildSettings {
     authProjectUrl: text(extra.authProjectUrl, ''),
     authAnonKey: text(extra.authAnonKey, ''),
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
+    whatsappShareOrigin: text(extra.whatsappShareOrigin, 'https://wa.me'),
+    telegramShareOrigin: text(extra.telegramShareOrigin, 'https://t.me'),
   };
 }
 

@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { buildSettings } from '../../config/buildSettings';
+import { colors } from '../../config/appTheme';
+import type { Strings } from '../../l10n/strings';
+import type { WalletData } from '../../models/wallet';
+import { GradientButton } from '../../widgets/GradientButton';
+import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
+import { DropDown, WalletField } from './WalletFields';
+import { _mask } from './walletFormat';
+import type { _WalletScreenState, WalletView } from './walletMachine';
+
+interface Props {
+  state: _WalletScreenState;
+  data: WalletData;
+  view: WalletView;
+  s: Strings;
+}
+
+/** The saved payout accounts and the form that adds one. */
+export function AccountsSection({ state, data, view, s }: Props) {
+  const hasAccounts = data.accounts.length > 0;
+  const channel = state.selectedChannel;
+  return (
+    <WalletCard testID="wallet-accounts">
+      <View style={styles.header}>
+        <CardTitle text={s.get('wdAccountsTitle')} />
+        {hasAccounts && !state.addingAccount && (
+          <Button
+            testID="account-add"
+            accessibilityLabel={s.get('wdAddAccount')}
+            onPress={() => state.setAddingAccount(true)}
+            contentStyle={styles.touch}
+          >
+            {`+ ${s.get('wdAddAccount')}`}
+          </Button>
+        )}
+      </View>
+      {data.accounts.map((account) => (
+        <CompactRow
+          key={account.id}
+          testID="account-row"
+          main={
+            <Text style={cardText.strong}>
+              {`${data.channelName(account.channel_code)}  ${_mask(account.account_number)}`}
+            </Text>
+          }
+          sub={<Text style={cardText.grey}>{account.account_name}</Text>}
+          end={
+            <IconButton
+              testID="account-delete"
+              accessibilityLabel={s.get('wdDelete')}
+              icon={({ size, color }) => (
+                <MaterialIcons name="delete-outline" size={size} color={color} />
+              )}
+              iconColor={colors.lightRose}
+              disabled={state.busy}
+              onPress={() => void state._deleteAccount(account)}
+            />
+          }
+        />
+      ))}
+      {view.showAccountForm && (
+        <View style={styles.form} testID="account-form">
+          {view.offeredChannels.length > 0 && (
+            <DropDown
+              key={`${view.offeredChannels.length}-${channel}`}
+              testID="account-channel"
+              label={s.get('wdChannel')}
+              choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
+              selected={channel}
+              onSelect={(code) => state.selectChannel(code)}
+            />
+          )}
+          <WalletField
+            testID="account-name"
+            label={s.get('wdAccName')}
+            value={state.nameInput}
+            onChangeText={(text) => state.setNameInput(text)}
+            autoCapitalize="words"
+          />
+          <WalletField
+            testID="account-number"
+            label={s.get('wdAccNumber')}
+            value={state.numberInput}
+            onChangeText={(text) => state.setNumberInput(text)}
+            keyboardType="number-pad"
+          />
+          <View style={styles.actions}>
+            <GradientButton
+              testID="account-save"
+              label={s.get('wdSaveAccount')}
+              action={
+                view.canSaveAccount && channel !== undefined
+                  ? () => void state._saveAccount(channel)
+                  : undefined
+              }
+            />
+            {hasAccounts && (
+              <Button
+                testID="account-form-cancel"
+                onPress={() => state.setAddingAccount(false)}
+                contentStyle={styles.touch}
+              >
+                {s.get('wdBack')}
+              </Button>
+            )}
+          </View>
+        </View>
+      )}
+      {view.anyQris && (
+        <View style={styles.qris} testID="wallet-qris-note">
+          <Text style={[cardText.grey, styles.qrisText]}>{s.get('wdQrisWeb')}</Text>
+          <Button
+            testID="wallet-open-web"
+            onPress={() =>
+              void state._open(`${buildSettings.siteBaseUrl}/${s.code}/dashboard/wallet`)
+            }
+            contentStyle={styles.touch}
+          >
+            {s.get('wdOpenWeb')}
+          </Button>
+        </View>
+      )}
+    </WalletCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  touch: { minHeight: 48 },
+  form: { gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  qrisText: { flexShrink: 1 },
+});

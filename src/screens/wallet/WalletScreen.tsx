@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import type { WalletData } from '../../models/wallet';
+import type { ScreenProps } from '../../navigation';
+import { useSystemBack } from '../../services/systemBack';
+import { useListenable } from '../../state/useListenable';
+import { ErrorView, LoadingView } from '../../widgets/StateViews';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { AccountsSection } from './AccountsSection';
+import { BalanceSection } from './BalanceSection';
+import { ConfirmDialog } from './ConfirmDialog';
+import { HistorySection } from './HistorySection';
+import { HowSection } from './HowSection';
+import { ReferralSection } from './ReferralSection';
+import { WithdrawSection } from './WithdrawSection';
+import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
+
+interface Props extends Partial<ScreenProps<'Wallet'>> {
+  /** Collaborators of the page's state; tests pass fakes. */
+  deps?: Partial<WalletScreenDeps>;
+}
+
+/** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
+export function WalletScreen({ navigation, deps }: Props) {
+  const [state] = useState(() => new _WalletScreenState(deps));
+  useListenable(state);
+  const s = state.strings;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void state._load();
+    return () => state.dispose();
+  }, [state]);
+
+  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+  const pull = usePullToRefresh(useCallback(() => state._load({ silent: true }), [state]));
+
+  const data = state.data;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="wallet-back"
+          accessibilityRole="button"
+          accessibilityLabel={s.get('close')}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {s.get('walletReferral')}
+        </Text>
+      </View>
+      {data === undefined && state.loading ? (
+        <LoadingView />
+      ) : data === undefined ? (
+        <ErrorView
+          message={s.get('loadFailed')}
+          retryLabel={s.get('retry')}
+          onRetry={() => void state._load()}
+        />
+      ) : (
+        <ScrollView
+          testID="wallet-list"
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+        >
+          <WalletSections state={state} data={data} s={s} />
+        </ScrollView>
+      )}
+      <ConfirmDialog state={state} s={s} />
+    </View>
+  );
+}
+
+function WalletSections({
+  state,
+  data,
+  s,
+}: {
+  state: _WalletScreenState;
+  data: WalletData;
+  s: Strings;
+}) {
+  const view = state.view(data);
+  return (
+    <>
+      <BalanceSection data={data} s={s} />
+      <WithdrawSection state={state} data={data} view={view} s={s} />
+      <AccountsSection state={state} data={data} view={view} s={s} />
+      <ReferralSection state={state} data={data} s={s} />
+      <HowSection data={data} s={s} />
+      <HistorySection data={data} s={s} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.scaffold },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 16 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...outfit(800), color: colors.white, fontSize: 20, flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+});
