@@ -28,7 +28,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
         <CardTitle text={s.get('wdAccountsTitle')} />
         {hasAccounts && !state.addingAccount && (
           <Button
-            testID="account-add"
+            testID="payout-add"
             accessibilityLabel={s.get('wdAddAccount')}
             onPress={() => state.setAddingAccount(true)}
             contentStyle={styles.touch}
@@ -40,7 +40,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
       {data.accounts.map((account) => (
         <CompactRow
           key={account.id}
-          testID="account-row"
+          testID="payout-row"
           main={
             <Text style={cardText.strong}>
               {`${data.channelName(account.channel_code)}  ${_mask(account.account_number)}`}
@@ -49,7 +49,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
           sub={<Text style={cardText.grey}>{account.account_name}</Text>}
           end={
             <IconButton
-              testID="account-delete"
+              testID="payout-delete"
               accessibilityLabel={s.get('wdDelete')}
               icon={({ size, color }) => (
                 <MaterialIcons name="delete-outline" size={size} color={color} />
@@ -62,11 +62,11 @@ export function AccountsSection({ state, data, view, s }: Props) {
         />
       ))}
       {view.showAccountForm && (
-        <View style={styles.form} testID="account-form">
+        <View style={styles.form} testID="payout-form">
           {view.offeredChannels.length > 0 && (
             <DropDown
               key={`${view.offeredChannels.length}-${channel}`}
-              testID="account-channel"
+              testID="payout-channel"
               label={s.get('wdChannel')}
               choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
               selected={channel}
@@ -74,14 +74,14 @@ export function AccountsSection({ state, data, view, s }: Props) {
             />
           )}
           <WalletField
-            testID="account-name"
+            testID="payout-name"
             label={s.get('wdAccName')}
             value={state.nameInput}
             onChangeText={(text) => state.setNameInput(text)}
             autoCapitalize="words"
           />
           <WalletField
-            testID="account-number"
+            testID="payout-number"
             label={s.get('wdAccNumber')}
             value={state.numberInput}
             onChangeText={(text) => state.setNumberInput(text)}
@@ -89,7 +89,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
           />
           <View style={styles.actions}>
             <GradientButton
-              testID="account-save"
+              testID="payout-save"
               label={s.get('wdSaveAccount')}
               action={
                 view.canSaveAccount && channel !== undefined
@@ -99,7 +99,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
             />
             {hasAccounts && (
               <Button
-                testID="account-form-cancel"
+                testID="payout-form-cancel"
                 onPress={() => state.setAddingAccount(false)}
                 contentStyle={styles.touch}
               >

@@ -26,7 +26,7 @@ export function WalletField({ label, error, style, ...props }: FieldProps) {
         accessibilityLabel={label}
         error={error !== undefined}
         underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        activeUnderlineColor={colors.secondary}
         underlineStyle={styles.noUnderline}
         style={[styles.field, style]}
         contentStyle={styles.content}
