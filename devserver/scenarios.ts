@@ -14,6 +14,7 @@ export const SCENARIO_CHOICES = {
     'normal',
     'program-off',
     'wd-closed',
+    'no-minimum',
     'qris-only',
     'no-channels',
     'processing',

@@ -106,9 +106,11 @@ export interface WalletBook {
 
 /** The rules that are switched by scenario rather than held per user. */
 export interface WalletRules {
-  wdEnabled: boolean;
+  program: ProgramSettings;
   channels: readonly Channel[];
 }
+
+export const NORMAL_RULES: WalletRules = { program: PROGRAM, channels: CHANNELS };
 
 const OPEN: readonly WithdrawalStatus[] = ['pending', 'processing'];
 const refuse = (status: number, code: string, message: string) =>
@@ -173,7 +175,8 @@ export class WalletLedger {
 
   requestWithdrawal(userId: string, rules: WalletRules, body: Record<string, unknown>) {
     const book = this.book(userId);
-    if (!rules.wdEnabled) throw refuse(403, 'wd_disabled', 'Withdrawals are closed.');
+    const { program } = rules;
+    if (!program.wd_enabled) throw refuse(403, 'wd_disabled', 'Withdrawals are closed.');
     if (book.withdrawals.some((w) => OPEN.includes(w.status)))
       throw refuse(409, 'has_open', 'A withdrawal is already in progress.');
     const account = book.accounts.find((a) => a.id === body.account_id);
@@ -181,12 +184,12 @@ export class WalletLedger {
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
       throw refuse(400, 'invalid_amount', 'Amount must be a whole rupiah number.');
-    if (amount < PROGRAM.min_withdraw)
+    if (amount < program.min_withdraw)
       throw refuse(400, 'below_min', 'Amount is below the minimum withdrawal.');
-    if (amount <= PROGRAM.wd_fee)
+    if (amount <= program.wd_fee)
       throw refuse(400, 'below_fee', 'Amount must be greater than the admin fee.');
     if (amount > book.balance) throw refuse(400, 'insufficient', 'Insufficient balance.');
-    return this.open(book, account, amount, 'pending');
+    return this.open(book, account, amount, program.wd_fee, 'pending');
   }
 
   cancelWithdrawal(userId: string, withdrawalId: string) {
@@ -217,11 +220,16 @@ export class WalletLedger {
       };
       book.accounts.push(account);
     }
-    this.open(book, account, Math.min(book.balance, 60_000), 'processing');
+    this.open(book, account, Math.min(book.balance, 60_000), PROGRAM.wd_fee, 'processing');
   }
 
-  private open(book: WalletBook, account: Account, amount: number, status: WithdrawalStatus) {
-    const fee = PROGRAM.wd_fee;
+  private open(
+    book: WalletBook,
+    account: Account,
+    amount: number,
+    fee: number,
+    status: WithdrawalStatus,
+  ) {
     const net = Math.max(0, amount - fee);
     const requestedAt = this.now();
     const channel = CHANNELS.find((c) => c.code === account.channel_code);

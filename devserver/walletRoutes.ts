@@ -7,6 +7,7 @@ import { pickLocale, type Locale, type Localized } from './locale';
 import { requestOrigin } from './origin';
 import {
   CHANNELS,
+  NORMAL_RULES,
   PROGRAM,
   WalletLedger,
   type Channel,
@@ -28,13 +29,20 @@ const QRIS_NAME: Localized = {
 
 /** What the `wallet` scenario changes in the rules every user meets. */
 function rulesFor(scenario: string): WalletRules {
-  const channels =
-    scenario === 'qris-only'
-      ? CHANNELS.filter((c) => c.type === 'qris')
-      : scenario === 'no-channels'
-        ? []
-        : CHANNELS;
-  return { wdEnabled: scenario !== 'wd-closed', channels };
+  switch (scenario) {
+    case 'program-off':
+      return { ...NORMAL_RULES, program: { ...PROGRAM, active: false } };
+    case 'wd-closed':
+      return { ...NORMAL_RULES, program: { ...PROGRAM, wd_enabled: false } };
+    case 'no-minimum':
+      return { ...NORMAL_RULES, program: { ...PROGRAM, min_withdraw: 0 } };
+    case 'qris-only':
+      return { ...NORMAL_RULES, channels: CHANNELS.filter((c) => c.type === 'qris') };
+    case 'no-channels':
+      return { ...NORMAL_RULES, channels: [] };
+    default:
+      return NORMAL_RULES;
+  }
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -64,11 +72,7 @@ function walletJson(book: WalletBook, scenario: string, locale: Locale, origin: 
       count: book.held.length,
       next_release_at: book.held.length > 0 ? iso(nextRelease) : null,
     },
-    program: {
-      ...PROGRAM,
-      active: scenario !== 'program-off',
-      wd_enabled: rules.wdEnabled,
-    },
+    program: rules.program,
     referral: {
       code: book.code,
       link: `${origin}/${locale}?ref=${encodeURIComponent(book.code)}`,
