@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { ApiError, notFound } from './errors';
+import { ApiError } from './errors';
 
 /** A wallet change worth telling the user about: a notification type and its text parameters. */
 export type WalletEventSink = (
@@ -167,7 +167,7 @@ export class WalletLedger {
   deleteAccount(userId: string, accountId: string) {
     const book = this.book(userId);
     const at = book.accounts.findIndex((a) => a.id === accountId);
-    if (at < 0) throw notFound('Account');
+    if (at < 0) throw refuse(404, 'not_found', 'Account not found.');
     if (book.withdrawals.some((w) => w.account_id === accountId && OPEN.includes(w.status)))
       throw refuse(409, 'in_use', 'The account is used by a withdrawal in progress.');
     book.accounts.splice(at, 1);
@@ -195,7 +195,7 @@ export class WalletLedger {
   cancelWithdrawal(userId: string, withdrawalId: string) {
     const book = this.book(userId);
     const request = book.withdrawals.find((w) => w.id === withdrawalId);
-    if (!request) throw notFound('Withdrawal');
+    if (!request) throw refuse(404, 'not_found', 'Withdrawal not found.');
     if (request.status !== 'pending')
       throw refuse(409, 'not_pending', 'This withdrawal can no longer be cancelled.');
     request.status = 'cancelled';
