@@ -161,10 +161,10 @@ export class _WalletScreenState extends ChangeNotifier {
   /** Asks yes or no on the page; closing the dialog any other way than "yes" is no. */
   _confirm(message: string, confirmLabel: string): Promise<boolean> {
     this.answer(false);
-    this.confirmation = { message, confirmLabel };
-    this.rebuild();
     return new Promise((resolve) => {
       this.answerConfirm = resolve;
+      this.confirmation = { message, confirmLabel };
+      this.rebuild();
     });
   }
 
