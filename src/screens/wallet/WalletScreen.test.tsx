@@ -231,7 +231,7 @@ describe('payout accounts', () => {
 
   it('saves with the first offered channel once both fields hold more than blanks', async () => {
     const addAccount = jest.fn(async () => {});
-    const { fetch } = await shown(snapshot({ accounts: [] }), {
+    await shown(snapshot({ accounts: [] }), {
       wallet: {
         fetch: async () => snapshot({ accounts: [] }),
         addAccount,
@@ -240,7 +240,6 @@ describe('payout accounts', () => {
         cancelWithdrawal: jest.fn(),
       },
     });
-    void fetch;
     await type('payout-name', '  ');
     await type('payout-number', '0812');
     expect(text('payout-save')).toBeDisabled();
