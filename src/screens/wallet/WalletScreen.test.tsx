@@ -5,7 +5,7 @@ import { Strings } from '../../l10n/strings';
 import { WalletData } from '../../models/wallet';
 import { ApiException } from '../../services/apiException';
 import { walletColors } from './walletFormat';
-import type { WalletScreenDeps } from './walletMachine';
+import type { WalletApi, WalletScreenDeps } from './walletMachine';
 import { WalletScreen } from './WalletScreen';
 
 const CHANNELS = [
@@ -13,6 +13,12 @@ const CHANNELS = [
   { code: 'gopay', name: 'GoPay', type: 'ewallet' },
   { code: 'qris', name: 'QRIS', type: 'qris' },
 ];
+const QRIS_ACCOUNT = {
+  id: 'q',
+  channel_code: 'qris',
+  account_name: 'Toko',
+  account_number: '9876543',
+};
 const ACCOUNT = {
   id: 'a1',
   channel_code: 'bca',
@@ -40,7 +46,9 @@ function snapshot({ program, ...extra }: Record<string, unknown> = {}): WalletDa
   });
 }
 
-function renderWallet(data: WalletData | Error, deps: Partial<WalletScreenDeps> = {}) {
+type Fakes = Partial<Omit<WalletScreenDeps, 'wallet'>> & { wallet?: Partial<WalletApi> };
+
+function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {}) {
   const fetch = jest.fn(async () => {
     if (data instanceof Error) throw data;
     return data;
@@ -64,6 +72,7 @@ function renderWallet(data: WalletData | Error, deps: Partial<WalletScreenDeps> 
               deleteAccount: jest.fn(),
               requestWithdrawal: jest.fn(),
               cancelWithdrawal: jest.fn(),
+              ...wallet,
             },
             notifications: { refresh: async () => {} },
             strings: () => new Strings('en'),
@@ -79,7 +88,7 @@ function renderWallet(data: WalletData | Error, deps: Partial<WalletScreenDeps> 
   return { fetch, messages, open, copy };
 }
 
-async function shown(data: WalletData, deps: Partial<WalletScreenDeps> = {}) {
+async function shown(data: WalletData, deps: Fakes = {}) {
   const result = renderWallet(data, deps);
   await screen.findByTestId('wallet-list');
   // The drop-downs' menus play a closing animation when they mount; let it end.
@@ -232,13 +241,7 @@ describe('payout accounts', () => {
   it('saves with the first offered channel once both fields hold more than blanks', async () => {
     const addAccount = jest.fn(async () => {});
     await shown(snapshot({ accounts: [] }), {
-      wallet: {
-        fetch: async () => snapshot({ accounts: [] }),
-        addAccount,
-        deleteAccount: jest.fn(),
-        requestWithdrawal: jest.fn(),
-        cancelWithdrawal: jest.fn(),
-      },
+      wallet: { addAccount },
     });
     await type('payout-name', '  ');
     await type('payout-number', '0812');
@@ -249,13 +252,7 @@ describe('payout accounts', () => {
   });
 
   it('lists a QRIS account with its masked number', async () => {
-    await shown(
-      snapshot({
-        accounts: [
-          { id: 'q', channel_code: 'qris', account_name: 'Toko', account_number: '9876543' },
-        ],
-      }),
-    );
+    await shown(snapshot({ accounts: [QRIS_ACCOUNT] }));
     expect(text('payout-row')).toHaveTextContent('QRIS  •••• 6543', { exact: false });
   });
 });
@@ -285,13 +282,7 @@ describe('withdrawal section', () => {
   });
 
   it('names a QRIS destination by its channel alone', async () => {
-    await shown(
-      snapshot({
-        accounts: [
-          { id: 'q', channel_code: 'qris', account_name: 'Toko', account_number: '9876543' },
-        ],
-      }),
-    );
+    await shown(snapshot({ accounts: [QRIS_ACCOUNT] }));
     expect(text('withdraw-account')).toHaveTextContent('QRIS · Toko', { exact: false });
   });
 
@@ -329,13 +320,7 @@ describe('withdrawal section', () => {
   it('asks before requesting and sends the amount read from the field', async () => {
     const requestWithdrawal = jest.fn(async () => {});
     await shown(snapshot(), {
-      wallet: {
-        fetch: async () => snapshot(),
-        addAccount: jest.fn(),
-        deleteAccount: jest.fn(),
-        requestWithdrawal,
-        cancelWithdrawal: jest.fn(),
-      },
+      wallet: { requestWithdrawal },
     });
     await type('withdraw-amount', '50000');
     await act(async () => fireEvent.press(text('withdraw-submit')));
