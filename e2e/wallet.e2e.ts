@@ -16,14 +16,16 @@ async function fillAccount(page: Page, name: string, number: string) {
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
+// Each test has an identity of its own: wallets are kept per user, and the sign-in tests sign
+// their users out everywhere.
 test.describe('wallet', () => {
   test('saves an account, requests a withdrawal and cancels it', async ({ page }) => {
-    await openWallet(page, 'ayu');
+    await openWallet(page, 'daniel');
     await expect(page.getByTestId('wallet-balance-amount')).toHaveText('Rp 120.000');
     await screenshot(page, 'wallet-top');
 
     await expect(page.getByTestId('withdraw-need-account')).toBeVisible();
-    await fillAccount(page, ' Ayu Lestari ', '1234567890');
+    await fillAccount(page, ' Daniel Lim ', '1234567890');
     await page.getByTestId('payout-form').scrollIntoViewIfNeeded();
     await screenshot(page, 'wallet-add-form');
     const saved = page.waitForRequest(
@@ -31,7 +33,7 @@ test.describe('wallet', () => {
     );
     await page.getByTestId('payout-save').click();
     expect((await saved).postData()).toBe(
-      '{"channel":"bca","name":"Ayu Lestari","number":"1234567890"}',
+      '{"channel":"bca","name":"Daniel Lim","number":"1234567890"}',
     );
     await expect(snackbar(page)).toContainText('Account added.');
     await expect(page.getByTestId('payout-row')).toContainText('BCA  •••• 7890');
@@ -59,13 +61,13 @@ test.describe('wallet', () => {
   });
 
   test('refuses an account saved twice and keeps the form filled', async ({ page }) => {
-    await openWallet(page, 'budi');
-    await fillAccount(page, 'Budi Santoso', '081234567');
+    await openWallet(page, 'nurul');
+    await fillAccount(page, 'Nurul Huda', '081234567');
     await page.getByTestId('payout-save').click();
     await expect(page.getByTestId('payout-row')).toHaveCount(1);
 
     await page.getByTestId('payout-add').click();
-    await fillAccount(page, 'Budi Santoso', '081234567');
+    await fillAccount(page, 'Nurul Huda', '081234567');
     await page.getByTestId('payout-save').click();
     await expect(snackbar(page)).toContainText('This account is already saved.');
     await expect(page.getByTestId('payout-row')).toHaveCount(1);
