@@ -41,6 +41,8 @@ test.describe('wallet', () => {
 
     await page.getByTestId('withdraw-amount').fill('60000');
     await expect(page.getByTestId('withdraw-receive')).toHaveText('Rp 55.000');
+    await page.getByTestId('wallet-withdraw').scrollIntoViewIfNeeded();
+    await screenshot(page, 'wallet-withdraw-form');
     await page.getByTestId('withdraw-submit').click();
     await expect(page.getByTestId('confirm-message')).toHaveText(
       'Withdraw Rp 60.000? You receive Rp 55.000.',

@@ -12,14 +12,22 @@ interface Props {
   /** Without an action the button is drawn at 45 % and ignores taps. */
   action?: () => void;
   icon?: IconName;
+  /** Spans the width it is given instead of hugging its label. */
+  fill?: boolean;
   testID?: string;
 }
 
 /** The app's primary button: a pill filled with the brand gradient. */
-export const GradientButton = memo(function GradientButton({ label, action, icon, testID }: Props) {
+export const GradientButton = memo(function GradientButton({
+  label,
+  action,
+  icon,
+  fill = false,
+  testID,
+}: Props) {
   const enabled = action !== undefined;
   return (
-    <View style={[styles.glow, !enabled && styles.disabled]}>
+    <View style={[styles.glow, fill && styles.fill, !enabled && styles.disabled]}>
       <LinearGradient
         colors={BRAND_GRADIENT}
         start={{ x: 0, y: 0.5 }}
@@ -49,6 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     boxShadow: '0 6px 18px rgba(139, 92, 246, 0.45)',
   },
+  fill: { alignSelf: 'stretch' },
   disabled: { opacity: 0.45 },
   pill: { borderRadius: 999, overflow: 'hidden' },
   content: {

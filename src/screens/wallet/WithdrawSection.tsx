@@ -119,17 +119,16 @@ function RequestForm({ state, data, view, s }: Props) {
         bold
         testID="withdraw-receive"
       />
-      <View style={styles.submit}>
-        <GradientButton
-          testID="withdraw-submit"
-          label={s.get('wdSubmit')}
-          action={
-            view.canSubmit && accountId !== undefined
-              ? () => void state._submitWithdrawal(data, accountId)
-              : undefined
-          }
-        />
-      </View>
+      <GradientButton
+        fill
+        testID="withdraw-submit"
+        label={s.get('wdSubmit')}
+        action={
+          view.canSubmit && accountId !== undefined
+            ? () => void state._submitWithdrawal(data, accountId)
+            : undefined
+        }
+      />
       <Text style={cardText.small}>
         {s.fmt('wdRules', { min: rupiah(data.program.min_withdraw), fee: rupiah(fee) })}
       </Text>
@@ -145,5 +144,4 @@ const styles = StyleSheet.create({
   form: { gap: 10 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   amountField: { flex: 1 },
-  submit: { alignItems: 'stretch' },
 });
