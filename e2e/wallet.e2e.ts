@@ -81,8 +81,12 @@ test.describe('wallet', () => {
     await openWallet(page, 'citra');
     const link = await page.getByTestId('wallet-link').textContent();
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/en\?ref=/);
+    await page.getByTestId('wallet-referral').scrollIntoViewIfNeeded();
+    await screenshot(page, 'wallet-referral');
     await page.getByTestId('wallet-copy').click();
     await expect(snackbar(page)).toContainText('Link copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await page.getByTestId('wallet-history').scrollIntoViewIfNeeded();
+    await screenshot(page, 'wallet-history');
   });
 });
