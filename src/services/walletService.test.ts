@@ -1,20 +1,15 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
 import { WalletData } from '../models/wallet';
-import { signInAs, startLocalBackend } from '../testing/localBackend';
+import { localBackendPerFile, signInAs } from '../testing/localBackend';
 import { ApiClient, ApiException } from './apiClient';
 import { WalletService } from './walletService';
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>;
+const backend = localBackendPerFile();
 let session: Session | undefined;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.stop());
-afterEach(async () => {
+afterEach(() => {
   session = undefined;
-  await fetch(`${backend.origin}/__dev/reset`, { method: 'POST' });
 });
 
 const wallet = () =>

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { buildSettings } from '../../config/buildSettings';
 import { colors } from '../../config/appTheme';
 import type { Strings } from '../../l10n/strings';
 import type { WalletData } from '../../models/wallet';
 import { GradientButton } from '../../widgets/GradientButton';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
-import { DropDown, WalletField } from './WalletFields';
+import { DropDown, TextAction, WalletField } from './WalletFields';
 import { _mask } from './walletFormat';
 import type { _WalletScreenState, WalletView } from './walletMachine';
 
@@ -27,14 +27,11 @@ export function AccountsSection({ state, data, view, s }: Props) {
       <View style={styles.header}>
         <CardTitle text={s.get('wdAccountsTitle')} />
         {hasAccounts && !state.addingAccount && (
-          <Button
+          <TextAction
             testID="payout-add"
-            accessibilityLabel={s.get('wdAddAccount')}
+            label={`+ ${s.get('wdAddAccount')}`}
             onPress={() => state.setAddingAccount(true)}
-            contentStyle={styles.touch}
-          >
-            {`+ ${s.get('wdAddAccount')}`}
-          </Button>
+          />
         )}
       </View>
       {data.accounts.map((account) => (
@@ -98,13 +95,11 @@ export function AccountsSection({ state, data, view, s }: Props) {
               }
             />
             {hasAccounts && (
-              <Button
+              <TextAction
                 testID="payout-form-cancel"
+                label={s.get('wdBack')}
                 onPress={() => state.setAddingAccount(false)}
-                contentStyle={styles.touch}
-              >
-                {s.get('wdBack')}
-              </Button>
+              />
             )}
           </View>
         </View>
@@ -112,15 +107,13 @@ export function AccountsSection({ state, data, view, s }: Props) {
       {view.anyQris && (
         <View style={styles.qris} testID="wallet-qris-note">
           <Text style={[cardText.grey, styles.qrisText]}>{s.get('wdQrisWeb')}</Text>
-          <Button
+          <TextAction
             testID="wallet-open-web"
+            label={s.get('wdOpenWeb')}
             onPress={() =>
               void state._open(`${buildSettings.siteBaseUrl}/${s.code}/dashboard/wallet`)
             }
-            contentStyle={styles.touch}
-          >
-            {s.get('wdOpenWeb')}
-          </Button>
+          />
         </View>
       )}
     </WalletCard>
@@ -129,7 +122,6 @@ export function AccountsSection({ state, data, view, s }: Props) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  touch: { minHeight: 48 },
   form: { gap: 10 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Menu, TextInput, type TextInputProps } from 'react-native-paper';
+import { Button, HelperText, Menu, TextInput, type TextInputProps } from 'react-native-paper';
 import { colors, NO_FOCUS_RING } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import { walletColors } from './walletFormat';
@@ -40,6 +40,35 @@ export function WalletField({ label, error, style, ...props }: FieldProps) {
   );
 }
 
+/** A text or outlined button of the wallet, with a touch target of at least 48 dp. */
+export function TextAction({
+  label,
+  onPress,
+  testID,
+  outlined = false,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  outlined?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Button
+      mode={outlined ? 'outlined' : 'text'}
+      testID={testID}
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={outlined && styles.outlined}
+      contentStyle={styles.touch}
+    >
+      {label}
+    </Button>
+  );
+}
+
 export interface Choice {
   value: string;
   label: string;
@@ -56,30 +85,32 @@ interface DropDownProps {
 /** A labelled field that opens a menu of choices and shows the current one. */
 export function DropDown({ label, choices, selected, onSelect, testID }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  // The menu is mounted on first use: mounted closed, it plays a closing animation for nothing.
+  const [used, setUsed] = useState(false);
   const current = choices.find((choice) => choice.value === selected)?.label ?? '';
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${current}`}
-          onPress={() => setOpen(true)}
-          style={styles.dropDown}
-        >
-          <View style={styles.dropDownText}>
-            <Text style={styles.dropDownLabel}>{label}</Text>
-            <Text style={styles.dropDownValue} numberOfLines={1} ellipsizeMode="tail">
-              {current}
-            </Text>
-          </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={colors.dimmed} />
-        </Pressable>
-      }
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${current}`}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      style={styles.dropDown}
     >
+      <View style={styles.dropDownText}>
+        <Text style={styles.dropDownLabel}>{label}</Text>
+        <Text style={styles.dropDownValue} numberOfLines={1} ellipsizeMode="tail">
+          {current}
+        </Text>
+      </View>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.dimmed} />
+    </Pressable>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {choices.map((choice) => (
         <Menu.Item
           key={choice.value}
@@ -106,6 +137,8 @@ const styles = StyleSheet.create({
   },
   content: { ...outfit(500), ...NO_FOCUS_RING },
   noUnderline: { display: 'none' },
+  touch: { minHeight: 48 },
+  outlined: { alignSelf: 'flex-start', borderColor: 'rgba(255,255,255,0.3)' },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,26 +1,18 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Strings } from '../../l10n/strings';
+import { PhoneFrame } from '../../testing/PhoneFrame';
 import { ApiClient } from '../../services/apiClient';
 import { WalletService } from '../../services/walletService';
-import { signInAs, startLocalBackend } from '../../testing/localBackend';
+import { localBackendPerFile, signInAs } from '../../testing/localBackend';
 import { WalletScreen } from './WalletScreen';
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>;
+const backend = localBackendPerFile();
 let session: Session | undefined;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.stop());
 beforeEach(async () => {
   session = await signInAs(backend.origin, 'nurul');
-});
-afterEach(async () => {
-  await fetch(`${backend.origin}/__dev/reset`, { method: 'POST' });
 });
 
 const service = () =>
@@ -33,23 +25,16 @@ function renderWallet(language: string) {
   const messages: string[] = [];
   const refresh = jest.fn(async () => {});
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider>
-        <WalletScreen
-          deps={{
-            wallet: service(),
-            notifications: { refresh },
-            strings: () => new Strings(language),
-            showMessage: (text) => messages.push(text),
-          }}
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <PhoneFrame>
+      <WalletScreen
+        deps={{
+          wallet: service(),
+          notifications: { refresh },
+          strings: () => new Strings(language),
+          showMessage: (text) => messages.push(text),
+        }}
+      />
+    </PhoneFrame>,
   );
   return { messages, refresh };
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Strings } from '../../l10n/strings';
+import { PhoneFrame } from '../../testing/PhoneFrame';
 import { WalletData } from '../../models/wallet';
 import { ApiException } from '../../services/apiException';
 import { walletColors } from './walletFormat';
@@ -57,33 +56,26 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
   const open = jest.fn(async () => {});
   const copy = jest.fn(async () => {});
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PaperProvider>
-        <WalletScreen
-          deps={{
-            wallet: {
-              fetch,
-              addAccount: jest.fn(),
-              deleteAccount: jest.fn(),
-              requestWithdrawal: jest.fn(),
-              cancelWithdrawal: jest.fn(),
-              ...wallet,
-            },
-            notifications: { refresh: async () => {} },
-            strings: () => new Strings('en'),
-            showMessage: (text) => messages.push(text),
-            open,
-            copy,
-            ...deps,
-          }}
-        />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <PhoneFrame>
+      <WalletScreen
+        deps={{
+          wallet: {
+            fetch,
+            addAccount: jest.fn(),
+            deleteAccount: jest.fn(),
+            requestWithdrawal: jest.fn(),
+            cancelWithdrawal: jest.fn(),
+            ...wallet,
+          },
+          notifications: { refresh: async () => {} },
+          strings: () => new Strings('en'),
+          showMessage: (text) => messages.push(text),
+          open,
+          copy,
+          ...deps,
+        }}
+      />
+    </PhoneFrame>,
   );
   return { fetch, messages, open, copy };
 }
@@ -91,16 +83,10 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
 async function shown(data: WalletData, deps: Fakes = {}) {
   const result = renderWallet(data, deps);
   await screen.findByTestId('wallet-list');
-  // The drop-downs' menus play a closing animation when they mount; let it end.
-  await act(async () => jest.runOnlyPendingTimers());
   return result;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 const text = (testID: string) => screen.getByTestId(testID);
-// Each change rebuilds the sections, whose drop-down menus measure again after the commit.
 const type = (testID: string, value: string) =>
   act(async () => fireEvent.changeText(text(testID), value));
 
@@ -249,6 +235,21 @@ describe('payout accounts', () => {
     await type('payout-name', ' Ayu ');
     await act(async () => fireEvent.press(text('payout-save')));
     expect(addAccount).toHaveBeenCalledWith('bca', 'Ayu', '0812');
+  });
+
+  it('saves with the channel chosen in the drop-down, which then shows it', async () => {
+    const addAccount = jest.fn(async () => {});
+    await shown(snapshot({ accounts: [] }), { wallet: { addAccount } });
+    await act(async () => fireEvent.press(text('payout-channel')));
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId('payout-channel-option-gopay')),
+    );
+    expect(text('payout-channel')).toHaveTextContent('GoPay', { exact: false });
+    expect(screen.queryByTestId('payout-channel-option-qris')).toBeNull();
+    await type('payout-name', 'Ayu');
+    await type('payout-number', '0812');
+    await act(async () => fireEvent.press(text('payout-save')));
+    expect(addAccount).toHaveBeenCalledWith('gopay', 'Ayu', '0812');
   });
 
   it('lists a QRIS account with its masked number', async () => {

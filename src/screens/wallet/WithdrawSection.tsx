@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import { rupiah } from '../../models/rupiah';
 import type { WalletData, WithdrawalRow } from '../../models/wallet';
 import { GradientButton } from '../../widgets/GradientButton';
 import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
-import { DropDown, WalletField } from './WalletFields';
+import { DropDown, TextAction, WalletField } from './WalletFields';
 import { dest, walletColors } from './walletFormat';
 import type { _WalletScreenState, WalletView } from './walletMachine';
 
@@ -61,16 +61,13 @@ function OpenRequest({
       </Text>
       <Text style={cardText.grey}>{s.get('wdOpenHint')}</Text>
       {request.status === 'pending' && (
-        <Button
-          mode="outlined"
+        <TextAction
+          outlined
           testID="withdraw-cancel"
+          label={s.get('wdCancel')}
           disabled={state.busy}
           onPress={() => void state._cancelRequest(request)}
-          style={styles.cancel}
-          contentStyle={styles.touch}
-        >
-          {s.get('wdCancel')}
-        </Button>
+        />
       )}
     </View>
   );
@@ -104,13 +101,11 @@ function RequestForm({ state, data, view, s }: Props) {
             error={view.amountError}
           />
         </View>
-        <Button
+        <TextAction
           testID="withdraw-all"
+          label={s.get('wdAll')}
           onPress={() => state.fillWholeBalance(data)}
-          contentStyle={styles.touch}
-        >
-          {s.get('wdAll')}
-        </Button>
+        />
       </View>
       <KeyValue label={s.get('wdFee')} value={rupiah(fee)} />
       <KeyValue
@@ -139,8 +134,6 @@ function RequestForm({ state, data, view, s }: Props) {
 const styles = StyleSheet.create({
   open: { gap: 6 },
   openTitle: { ...outfit(800), color: walletColors.amber, fontSize: 15 },
-  cancel: { alignSelf: 'flex-start', marginTop: 4 },
-  touch: { minHeight: 48 },
   form: { gap: 10 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   amountField: { flex: 1 },

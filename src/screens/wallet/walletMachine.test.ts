@@ -4,22 +4,17 @@ import { Strings } from '../../l10n/strings';
 import { WalletData } from '../../models/wallet';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { WalletService } from '../../services/walletService';
-import { signInAs, startLocalBackend } from '../../testing/localBackend';
+import { localBackendPerFile, signInAs } from '../../testing/localBackend';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
 
-let backend: Awaited<ReturnType<typeof startLocalBackend>>;
+const backend = localBackendPerFile();
 let session: Session | undefined;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.stop());
 beforeEach(async () => {
   session = await signInAs(backend.origin, 'daniel');
 });
-afterEach(async () => {
+afterEach(() => {
   session = undefined;
-  await fetch(`${backend.origin}/__dev/reset`, { method: 'POST' });
 });
 
 /** The page's state on the real service, with the messages and side effects recorded. */
