@@ -64,9 +64,13 @@ test.describe('wallet', () => {
 
   test('refuses an account saved twice and keeps the form filled', async ({ page }) => {
     await openWallet(page, 'nurul');
+    await page.getByTestId('payout-channel').click();
+    await page.getByTestId('payout-channel-option-gopay').click();
+    await expect(page.getByTestId('payout-channel')).toContainText('GoPay');
     await fillAccount(page, 'Nurul Huda', '081234567');
     await page.getByTestId('payout-save').click();
     await expect(page.getByTestId('payout-row')).toHaveCount(1);
+    await expect(page.getByTestId('payout-row')).toContainText('GoPay  •••• 4567');
 
     await page.getByTestId('payout-add').click();
     await fillAccount(page, 'Nurul Huda', '081234567');

@@ -1,11 +1,9 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { Strings } from '../../l10n/strings';
-import { useListenable } from '../../state/useListenable';
 import type { _WalletScreenState } from './walletMachine';
 
-/** The page's yes-or-no question: "Cancel" first, then the confirming action. */
+/** The page's yes-or-no question: "Cancel" first, then the confirming action; the page redraws it. */
 export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Strings }) {
-  useListenable(state);
   const question = state.confirmation;
   return (
     <Portal>
