@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { buildSettings } from '../../config/buildSettings';
 import { colors } from '../../config/appTheme';
 import type { Strings } from '../../l10n/strings';
@@ -45,16 +45,19 @@ export function AccountsSection({ state, data, view, s }: Props) {
           }
           sub={<Text style={cardText.grey}>{account.account_name}</Text>}
           end={
-            <IconButton
-              testID="payout-delete"
-              accessibilityLabel={s.get('wdDelete')}
-              icon={({ size, color }) => (
-                <MaterialIcons name="delete-outline" size={size} color={color} />
-              )}
-              iconColor={colors.lightRose}
-              disabled={state.busy}
-              onPress={() => void state._deleteAccount(account)}
-            />
+            <Tooltip title={s.get('wdDelete')}>
+              <IconButton
+                testID="payout-delete"
+                accessibilityLabel={s.get('wdDelete')}
+                icon={({ size, color }) => (
+                  <MaterialIcons name="delete-outline" size={size} color={color} />
+                )}
+                iconColor={colors.lightRose}
+                disabled={state.busy}
+                onPress={() => void state._deleteAccount(account)}
+                style={styles.delete}
+              />
+            </Tooltip>
           }
         />
       ))}
@@ -123,6 +126,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   form: { gap: 10 },
+  delete: { width: 48, height: 48, margin: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   qrisText: { flexShrink: 1 },

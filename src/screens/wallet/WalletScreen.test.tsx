@@ -252,6 +252,24 @@ describe('payout accounts', () => {
     expect(addAccount).toHaveBeenCalledWith('gopay', 'Ayu', '0812');
   });
 
+  it('deletes after a yes and keeps the action controls disabled until the reload is in', async () => {
+    let finish: () => void = () => {};
+    const deleteAccount = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { messages } = await shown(snapshot(), { wallet: { deleteAccount } });
+    await type('withdraw-amount', '50000');
+    await act(async () => fireEvent.press(text('payout-delete')));
+    expect(text('confirm-message')).toHaveTextContent('Delete this account?');
+    expect(text('confirm-yes')).toHaveTextContent('Delete');
+    await act(async () => fireEvent.press(text('confirm-yes')));
+    expect(deleteAccount).toHaveBeenCalledWith('a1');
+    expect(text('payout-delete')).toBeDisabled();
+    expect(text('withdraw-submit')).toBeDisabled();
+    expect(text('withdraw-all')).toBeEnabled();
+    await act(async () => finish());
+    expect(messages).toEqual(['Account deleted.']);
+    expect(text('withdraw-submit')).toBeEnabled();
+  });
+
   it('lists a QRIS account with its masked number', async () => {
     await shown(snapshot({ accounts: [QRIS_ACCOUNT] }));
     expect(text('payout-row')).toHaveTextContent('QRIS  •••• 6543', { exact: false });
