@@ -9,7 +9,7 @@ import { SCENARIO_CHOICES, validateScenario, type Scenario } from './scenarios';
  * Test controls. Only loopback peers may use them, and a browser page may only when it was
  * served by us: a cross-site page's request carries a foreign Origin.
  */
-function guard(request: FastifyRequest) {
+export function guard(request: FastifyRequest) {
   if (!isLoopbackPeer(request))
     throw new ApiError(403, 'FORBIDDEN', 'Control endpoints answer loopback peers only.');
   const origin = request.headers.origin;

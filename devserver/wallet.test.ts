@@ -81,3 +81,34 @@ test('a reset forgets every book', () => {
   book.reset();
   expect(book.book('u1').accounts).toEqual([]);
 });
+
+test('the operator pays, turns down and corrects, each reported', () => {
+  const { book, events } = ledger();
+  const account = book.addAccount('u1', NORMAL_RULES, {
+    channel: 'bca',
+    name: 'Ayu',
+    number: '12345',
+  });
+  book.requestWithdrawal('u1', NORMAL_RULES, { account_id: account.id, amount: 50000 });
+  book.settle('u1', 'processing');
+  expect(codeOf(() => book.deleteAccount('u1', account.id))).toBe('in_use');
+  book.settle('u1', 'paid');
+  expect(book.book('u1').balance).toBe(70000);
+
+  book.requestWithdrawal('u1', NORMAL_RULES, { account_id: account.id, amount: 60000 });
+  book.settle('u1', 'rejected', 'Nama tidak cocok.');
+  expect(book.book('u1')).toMatchObject({
+    balance: 70000,
+    withdrawals: [{ status: 'rejected', admin_note: 'Nama tidak cocok.' }, { status: 'paid' }],
+  });
+  expect(codeOf(() => book.settle('u1', 'paid'))).toBe('not_found');
+
+  book.adjust('u1', -2000, 'Koreksi');
+  expect(book.book('u1').balance).toBe(68000);
+  expect(events.slice(1).map(([, type, params]) => [type, params])).toEqual([
+    ['withdrawal_paid', { net: 45000 }],
+    ['withdrawal_requested', { amount: 60000, net: 55000, fee: 5000 }],
+    ['withdrawal_rejected', { amount: 60000, reason: 'Nama tidak cocok.' }],
+    ['balance_debited', { amount: 2000, reason: 'Koreksi' }],
+  ]);
+});

@@ -206,6 +206,49 @@ export class WalletLedger {
     this.onWalletEvent(userId, 'withdrawal_cancelled', { amount: request.amount });
   }
 
+  /**
+   * What the operator does with the user's request under way: starts paying it out, pays it, or
+   * turns it down (rejected or failed), which gives the amount back.
+   */
+  settle(userId: string, status: 'processing' | 'paid' | 'rejected' | 'failed', note?: string) {
+    const book = this.book(userId);
+    const request = book.withdrawals.find((w) => OPEN.includes(w.status));
+    if (!request) throw refuse(404, 'not_found', 'No withdrawal in progress.');
+    request.status = status;
+    if (note !== undefined) request.admin_note = note;
+    if (status === 'processing') return request;
+    const paid = status === 'paid';
+    for (const tx of book.transactions) {
+      if (tx.withdrawal_id === request.id) tx.status = paid ? 'completed' : 'cancelled';
+    }
+    if (paid) {
+      this.onWalletEvent(userId, 'withdrawal_paid', { net: request.net_amount });
+    } else {
+      book.balance += request.amount;
+      this.onWalletEvent(userId, 'withdrawal_rejected', {
+        amount: request.amount,
+        reason: note ?? '',
+      });
+    }
+    return request;
+  }
+
+  /** A correction by the operator: a positive amount is added, a negative one deducted. */
+  adjust(userId: string, amount: number, reason: string) {
+    const book = this.book(userId);
+    book.balance += amount;
+    book.transactions.unshift({
+      id: randomUUID(),
+      type: amount >= 0 ? 'credit' : 'debit',
+      amount: Math.abs(amount),
+      source: 'adjustment',
+      status: 'completed',
+      created_at: this.now(),
+    });
+    const type = amount >= 0 ? 'balance_credited' : 'balance_debited';
+    this.onWalletEvent(userId, type, { amount: Math.abs(amount), reason });
+  }
+
   /** Makes sure the user has a request that the operator is paying out (a scenario). */
   ensureProcessing(userId: string) {
     const book = this.book(userId);

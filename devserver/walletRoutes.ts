@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireCaller } from './bearer';
 import type { DevContext } from './context';
+import { guard } from './devControl';
 import { ApiError } from './errors';
 import { pickLocale, type Locale, type Localized } from './locale';
 import { requestOrigin } from './origin';
@@ -145,5 +146,36 @@ export function registerWalletRoutes(
     const { user } = await requireCaller(request, ctx);
     ledger.cancelWithdrawal(user.id, (request.params as { id: string }).id);
     return { ok: true };
+  });
+
+  // The operator's side, for tests: {"identity": "ayu", ...}.
+  const userOf = (request: FastifyRequest) => {
+    guard(request);
+    const body = bodyOf(request);
+    const user = typeof body.identity === 'string' && ctx.users.byIdentityKey(body.identity);
+    if (!user) throw new ApiError(400, 'BAD_IDENTITY', 'Name a test identity, such as "ayu".');
+    return { user, body };
+  };
+
+  app.post('/__dev/wallet/settle', async (request) => {
+    const { user, body } = userOf(request);
+    const status = body.status;
+    if (
+      status !== 'processing' &&
+      status !== 'paid' &&
+      status !== 'rejected' &&
+      status !== 'failed'
+    )
+      throw new ApiError(400, 'BAD_STATUS', 'status: processing, paid, rejected or failed.');
+    const note = typeof body.note === 'string' ? body.note : undefined;
+    return { status: ledger.settle(user.id, status, note).status };
+  });
+
+  app.post('/__dev/wallet/adjust', async (request) => {
+    const { user, body } = userOf(request);
+    if (typeof body.amount !== 'number' || !Number.isSafeInteger(body.amount))
+      throw new ApiError(400, 'BAD_AMOUNT', 'amount: a whole number of rupiah, signed.');
+    ledger.adjust(user.id, body.amount, typeof body.reason === 'string' ? body.reason : '');
+    return { balance: ledger.book(user.id).balance };
   });
 }

@@ -163,6 +163,25 @@ describe('WalletService against the local backend', () => {
     ]);
   });
 
+  it('shows what the operator did: a paid request and a correction', async () => {
+    const service = wallet();
+    const account = await withAccount(service);
+    await service.requestWithdrawal(account.id, 50000n);
+    const operator = (path: string, body: object) =>
+      fetch(`${backend.origin}/__dev/wallet/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identity: 'ayu', ...body }),
+      });
+    expect((await operator('settle', { status: 'paid' })).status).toBe(200);
+    expect((await operator('adjust', { amount: 1000, reason: 'Bonus' })).status).toBe(200);
+    const data = await service.fetch('en');
+    expect(data.openRequest).toBeUndefined();
+    expect(data.withdrawals[0]).toMatchObject({ status: 'paid', net_amount: 45000 });
+    expect(data.transactions[0]).toMatchObject({ type: 'credit', source: 'adjustment' });
+    expect(data.balance).toBe(71000);
+  });
+
   it('reads numbers sent as text like numbers', async () => {
     await scenario('text-numbers');
     const data = await wallet().fetch('en');
