@@ -2,14 +2,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build settings come from the environment so that no key or id is written into the code.
- * The defaults point at the local backend (devserver/) on the loopback interface.
+ * The defaults point at the local backend (devserver/) on the loopback interface, on the port
+ * `PORT` gives it (`PORT=9000 npm start` builds and serves on 9000).
  */
-const LOCAL_ORIGIN = 'http://127.0.0.1:8787';
-
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
+
+function localPort(): string {
+  const port = setting('PORT', '8787');
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    throw new Error(
+      `PORT must be a port number from 1 to 65535 for the app's local defaults: ${port}`,
+    );
+  }
+  return String(Number(port));
+}
+
+const LOCAL_ORIGIN = `http://127.0.0.1:${localPort()}`;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
@@ -50,18 +61,58 @@ const googleServicesFile = setting(
   './config/google-services.placeholder.json',
 );
 
+// Google Play refuses version codes above this.
+const MAX_VERSION_CODE = 2100000000;
+
+function wholeNumberSetting(name: string, fallback: number, max: number): number {
+  const text = setting(name, String(fallback));
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || value > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}: ${text}`);
+  }
+  return value;
+}
+
+const versionName = setting('QUILLORA_VERSION_NAME', '1.0.0');
+const versionCode = wholeNumberSetting('QUILLORA_VERSION_CODE', 1, MAX_VERSION_CODE);
+// The unread-count poll; only the end-to-end tests of the web build shorten it.
+const unreadPollSeconds = wholeNumberSetting('QUILLORA_UNREAD_POLL_SECONDS', 60, 3600);
+
+// System notifications: a white quill for the status bar, tinted with the theme's primary violet.
+const notificationIcon = './assets/notification-icon.xml';
+const notificationColor = '#8B5CF6';
+// The default channel's name in the system settings, in the app's three languages.
+const notificationChannelNames = { id: 'Notifikasi', ms: 'Pemberitahuan', en: 'Notifications' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
   slug: 'quillora',
-  version: '1.0.0',
+  version: versionName,
   orientation: 'portrait',
   scheme: authRedirectScheme,
   backgroundColor: '#05060A',
   android: {
     package: androidPackage,
     googleServicesFile,
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    versionCode,
+    // The network; notifications on Android 13+; the network state and wake lock that the ads
+    // and push SDKs declare in their own manifests.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Asked for by the project template or by libraries, used by no feature: PDFs live in the
+    // app's own folders, which need no storage permission. Blocking also strips them from the
+    // libraries' manifests when Gradle merges them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     output: 'single',
@@ -74,14 +125,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    [
+      './plugins/withNotificationAppearance',
+      { icon: notificationIcon, color: notificationColor, channelNames: notificationChannelNames },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId }],
     './plugins/withCleartextPolicy',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     siteBaseUrl,
     authProjectUrl,
     authAnonKey,
     authRedirectScheme,
+    unreadPollSeconds,
   },
 });

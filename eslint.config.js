@@ -26,7 +26,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line runners report to the terminal.
-    files: ['e2e/run.mjs', 'bench/**'],
+    files: ['e2e/run.mjs', 'bench/**', 'android-check/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -114,6 +114,10 @@ jest.mock('@react-native-firebase/app', () => {
     getApp: jest.fn(() => app),
     getApps: jest.fn(() => [app]),
     initializeApp: jest.fn(() => Promise.resolve(app)),
+    // A device with Google Play services; a test steers one call for a device without.
+    getUtils: jest.fn(() => ({
+      getPlayServicesStatus: jest.fn(() => Promise.resolve({ isAvailable: true, status: 0 })),
+    })),
   };
 });
 

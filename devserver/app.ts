@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -9,7 +10,8 @@ import { registerDevControl } from './devControl';
 import { ApiError, AuthServiceError, sendApiError, sendAuthError } from './errors';
 import { registerMediaRoutes } from './media';
 import { registerMetaRoutes } from './metaRoutes';
-import { hasServedHost } from './origin';
+import { registerNotificationRoutes } from './notificationRoutes';
+import { servedOrigin } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
 import { registerWalletRoutes } from './walletRoutes';
@@ -18,7 +20,7 @@ import { webApp } from './web';
 export interface ServerOptions {
   /** The exported web app to host at "/"; default <repo>/dist. */
   webRoot?: string;
-  /** HS256 secret of the access tokens; at least 32 characters. */
+  /** HS256 secret of the access tokens; at least 32 characters. Random per start by default. */
   jwtSecret?: string;
   /** Lifetime of an access token. Short by default, so the client's refresh is exercised. */
   tokenTtlSeconds?: number;
@@ -34,7 +36,6 @@ export interface ServerOptions {
   logRequests?: boolean;
 }
 
-export const DEFAULT_JWT_SECRET = 'quillora-devserver-local-only-secret-0123456789';
 export const DEFAULT_TOKEN_TTL_SECONDS = 300;
 export const DEFAULT_REDIRECT_SCHEME = 'com.quillora.app';
 
@@ -110,7 +111,8 @@ function resolveScenario(value: ServerOptions['scenario']): Scenario {
 /** The local backend: web app, REST API, sign-in stand-in and pictures, all on one origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const ctx = new DevContext({
-    jwtSecret: options.jwtSecret ?? DEFAULT_JWT_SECRET,
+    // A fixed default would let anyone who has read this file mint tokens for any user.
+    jwtSecret: options.jwtSecret ?? randomBytes(32).toString('base64url'),
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     now: options.now ?? Date.now,
     scenario: resolveScenario(options.scenario),
@@ -125,7 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installBodyParsers(app);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!hasServedHost(request)) {
+    if (servedOrigin(request) === undefined) {
       return reply.code(421).type('text/plain; charset=utf-8').send('Unknown host name.');
     }
   });
@@ -147,7 +149,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerWalletRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerWalletRoutes(app, ctx, {
+    onWalletEvent: (userId, type, params) => ctx.notifications.add(userId, { type, params }),
+  });
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

@@ -141,14 +141,11 @@ describe('PKCE code exchange', () => {
     expect((await exchange(code, verifier)).status).toBe(404);
   });
 
-  test('the challenge itself is no verifier for an S256 flow, but is one for a plain flow', async () => {
+  test('the challenge itself is no verifier', async () => {
     const { challenge } = pkcePair();
-    expect(
-      (await exchange(await authCode(origin, 'citra', challenge, 's256'), challenge)).status,
-    ).toBe(400);
-    expect(
-      (await exchange(await authCode(origin, 'citra', challenge, 'plain'), challenge)).status,
-    ).toBe(200);
+    expect((await exchange(await authCode(origin, 'citra', challenge), challenge)).status).toBe(
+      400,
+    );
   });
 
   test('a code expires five minutes after it was issued', async () => {
@@ -288,6 +285,8 @@ describe('authorize page', () => {
   test.each([
     ['no code challenge', { challenge: undefined }],
     ['an unknown challenge method', { method: 'md5' }],
+    ['the plain challenge method', { method: 'plain' }],
+    ['no challenge method', { method: '' }],
     ['another provider', { provider: 'github' }],
   ])('refuses %s', async (_name, overrides) => {
     const params = { redirectTo: `${origin}/`, challenge: pkcePair().challenge, ...overrides };

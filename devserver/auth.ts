@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken } from './bearer';
 import type { DevContext } from './context';
-import { isValidChallenge, type ChallengeMethod } from './authCodes';
+import { isValidChallenge } from './authCodes';
 import { AUTH_API_VERSION, AuthServiceError } from './errors';
 import { escapeHtml, page } from './html';
 import { requestOrigin } from './origin';
@@ -132,14 +132,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: DevContext) {
       return problemPage(reply, `Unsupported provider: ${text(query.provider) || '(none)'}`);
     }
     const challenge = text(query.code_challenge);
-    const method = (text(query.code_challenge_method) || 'plain').toLowerCase();
-    if (!isValidChallenge(challenge) || (method !== 's256' && method !== 'plain')) {
+    // Like a strict hosted service: a "plain" challenge protects nothing on a custom scheme.
+    const method = text(query.code_challenge_method).toLowerCase();
+    if (!isValidChallenge(challenge) || method !== 's256') {
       return problemPage(
         reply,
-        'Only the PKCE flow is supported: a code_challenge (S256 or plain) is required.',
+        'Only the PKCE flow with S256 is supported: a code_challenge and code_challenge_method=s256 are required.',
       );
     }
-    const flowId = ctx.authCodes.begin(challenge, method as ChallengeMethod, redirectTo);
+    const flowId = ctx.authCodes.begin(challenge, redirectTo);
     return htmlPage(reply, 200, 'Choose a Google account', chooserPage(origin, flowId, redirectTo));
   });
 

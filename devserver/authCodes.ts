@@ -1,10 +1,7 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-
-export type ChallengeMethod = 's256' | 'plain';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 interface PendingFlow {
   challenge: string;
-  method: ChallengeMethod;
   redirectTo: string;
   startedAt: number;
 }
@@ -12,7 +9,6 @@ interface PendingFlow {
 interface IssuedCode {
   userId: string;
   challenge: string;
-  method: ChallengeMethod;
   issuedAt: number;
 }
 
@@ -48,7 +44,7 @@ const newSecret = () => randomBytes(24).toString('base64url');
 /**
  * The PKCE flow: the authorize step parks the app's code challenge under a chooser id; choosing
  * an identity turns it into a one-time authorization code; the token step redeems that code with
- * the verifier. Plain challenges are accepted because clients without WebCrypto send them.
+ * the verifier. Only S256 challenges are taken: a plain one is the verifier itself.
  */
 export class AuthCodes {
   private readonly pending = new Map<string, PendingFlow>();
@@ -56,9 +52,9 @@ export class AuthCodes {
 
   constructor(private readonly now: () => number) {}
 
-  begin(challenge: string, method: ChallengeMethod, redirectTo: string): string {
+  begin(challenge: string, redirectTo: string): string {
     const flowId = newSecret();
-    this.pending.set(flowId, { challenge, method, redirectTo, startedAt: this.now() });
+    this.pending.set(flowId, { challenge, redirectTo, startedAt: this.now() });
     return flowId;
   }
 
@@ -67,11 +63,10 @@ export class AuthCodes {
     const flow = this.pending.get(flowId);
     this.pending.delete(flowId);
     if (!flow || this.now() - flow.startedAt > CHOOSER_TTL_MS) return null;
-    const code = crypto.randomUUID();
+    const code = randomUUID();
     this.codes.set(code, {
       userId,
       challenge: flow.challenge,
-      method: flow.method,
       issuedAt: this.now(),
     });
     return { code, redirectTo: flow.redirectTo };
@@ -87,8 +82,7 @@ export class AuthCodes {
     if (!issued) return { ok: false, reason: 'not_found' };
     if (this.now() - issued.issuedAt > CODE_TTL_MS) return { ok: false, reason: 'expired' };
     if (!VERIFIER_PATTERN.test(verifier)) return { ok: false, reason: 'bad_verifier' };
-    const expected = issued.method === 's256' ? s256(verifier) : verifier;
-    if (!sameText(expected, issued.challenge)) return { ok: false, reason: 'bad_verifier' };
+    if (!sameText(s256(verifier), issued.challenge)) return { ok: false, reason: 'bad_verifier' };
     return { ok: true, userId: issued.userId };
   }
 }

@@ -1,6 +1,8 @@
 import { AuthCodes } from './authCodes';
 import { Catalog } from './catalog';
 import { LikeStore } from './likes';
+import { NotificationBook } from './notifications';
+import { PushRegistry } from './pushRegistrations';
 import { ScenarioState, type Scenario } from './scenarios';
 import { SessionStore } from './sessions';
 import { AccessTokens } from './tokens';
@@ -30,6 +32,8 @@ export class DevContext {
   readonly scenarios: ScenarioState;
   readonly catalog: Catalog;
   readonly likes = new LikeStore();
+  readonly notifications: NotificationBook;
+  readonly pushRegistrations: PushRegistry;
   readonly redirectScheme: string;
   private readonly resetters: (() => void)[] = [];
 
@@ -42,7 +46,11 @@ export class DevContext {
     this.authCodes = new AuthCodes(this.now);
     this.scenarios = new ScenarioState(options.scenario);
     this.redirectScheme = options.redirectScheme;
+    this.notifications = new NotificationBook(this.now);
+    this.pushRegistrations = new PushRegistry(this.now);
     this.onReset(() => this.likes.reset());
+    this.onReset(() => this.notifications.reset());
+    this.onReset(() => this.pushRegistrations.reset());
     this.onReset(() => this.scenarios.reset());
   }
 

@@ -1,13 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-/**
- * The origin the client used to reach us (http://127.0.0.1:PORT, or the emulator's alias of the
- * host). Every URL in the data is built on it, so no response ever points at another host.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopbackPeer(request: FastifyRequest): boolean {
@@ -15,12 +7,27 @@ export function isLoopbackPeer(request: FastifyRequest): boolean {
 }
 
 // The names under which this machine's browsers, and the Android emulator (10.0.2.2), reach us.
-const SERVED_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+const SERVED_HOSTNAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
 
 /**
- * A request whose Host names anything else came through a name that was made to resolve to
- * 127.0.0.1 (DNS rebinding): a foreign page would then count as our own origin.
+ * The origin the client used to reach us, when its whole Host (name and port) is one of ours:
+ * one of the served names with the port the connection was accepted on. Anything else came
+ * through a name made to resolve to 127.0.0.1 (DNS rebinding) or is a forged header such as
+ * "127.0.0.1:@evil.example", and must never become the base of a URL we hand out.
  */
-export function hasServedHost(request: FastifyRequest): boolean {
-  return SERVED_HOSTNAMES.has(request.hostname.toLowerCase());
+export function servedOrigin(request: FastifyRequest): string | undefined {
+  const host = request.headers.host?.toLowerCase();
+  const port = request.socket.localPort;
+  if (host === undefined || port === undefined) return undefined;
+  const served = SERVED_HOSTNAMES.find(
+    (name) => host === `${name}:${port}` || (port === 80 && host === name),
+  );
+  return served === undefined ? undefined : `http://${served}:${port}`;
+}
+
+/** The origin every URL in the data is built on; requests from other hosts never get here. */
+export function requestOrigin(request: FastifyRequest): string {
+  const origin = servedOrigin(request);
+  if (origin === undefined) throw new Error('A request from an unserved host got past the check');
+  return origin;
 }

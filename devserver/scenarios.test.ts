@@ -175,6 +175,7 @@ describe('global scenario and control endpoints', () => {
       appConfig: 'normal',
       site: 'normal',
       catalog: 'normal',
+      notifications: 'normal',
       wallet: 'normal',
     });
   });

@@ -10,6 +10,7 @@ export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
+  notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
   wallet: [
     'normal',
     'program-off',
@@ -32,6 +33,7 @@ export const NORMAL_SCENARIO: Scenario = {
   appConfig: 'normal',
   site: 'normal',
   catalog: 'normal',
+  notifications: 'normal',
   wallet: 'normal',
 };
 

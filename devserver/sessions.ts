@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 export interface Session {
   id: string;
@@ -28,7 +28,7 @@ export class SessionStore {
 
   create(userId: string): { session: Session; refreshToken: string } {
     const session: Session = {
-      id: crypto.randomUUID(),
+      id: randomUUID(),
       userId,
       createdAt: this.now(),
       revoked: false,

@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bearer, signIn, startServer, type RunningServer } from './testSupport';
+import { bearer, pkcePair, signIn, startServer, type RunningServer } from './testSupport';
 
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/bundle.js"></script></body></html>';
@@ -99,16 +99,51 @@ describe('host names', () => {
   const port = () => new URL(origin).port;
 
   test.each([
-    ['localhost', 200],
-    ['10.0.2.2', 200],
-    ['[::1]', 200],
-    ['evil.example', 421],
-    ['127.0.0.1.evil.example', 421],
-  ])('Host %s → %s', async (hostname, status) => {
-    const response = await getWithHost('/api/v1/site', `${hostname}:${port()}`);
-    expect(response.status).toBe(status);
-    if (status === 200) {
-      expect(JSON.parse(response.body).logoUrl).toBe(`http://${hostname}:${port()}/media/logo.svg`);
+    ['localhost:PORT', 'http://localhost:PORT'],
+    ['LocalHost:PORT', 'http://localhost:PORT'],
+    ['10.0.2.2:PORT', 'http://10.0.2.2:PORT'],
+    ['[::1]:PORT', 'http://[::1]:PORT'],
+  ])('Host %s builds on %s', async (host, expected) => {
+    const response = await getWithHost('/api/v1/site', host.replace('PORT', port()));
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.body).logoUrl).toBe(
+      `${expected.replace('PORT', port())}/media/logo.svg`,
+    );
+  });
+
+  test.each([
+    'evil.example:PORT',
+    '127.0.0.1.evil.example:PORT',
+    '127.0.0.1:@evil.example',
+    '127.0.0.1:PORT@evil.example',
+    'user@127.0.0.1:PORT',
+    '127.0.0.1:1',
+    '127.0.0.1',
+    '127.0.0.1:PORT/x',
+  ])('refuses Host %s', async (host) => {
+    const hostHeader = host.replace('PORT', port());
+    expect((await getWithHost('/api/v1/site', hostHeader)).status).toBe(421);
+    const redirectTo = encodeURIComponent(`http://${hostHeader}/`);
+    const challenge = pkcePair().challenge;
+    const authorize = await getWithHost(
+      `/auth/v1/authorize?provider=google&code_challenge_method=s256&code_challenge=${challenge}&redirect_to=${redirectTo}`,
+      hostHeader,
+    );
+    expect(authorize.status).toBe(421);
+    expect(authorize.body).not.toContain('evil');
+  });
+});
+
+describe('token secret', () => {
+  test('each start signs with its own random secret', async () => {
+    const other = await startServer();
+    try {
+      const token = (await signIn(origin, 'ayu')).access_token;
+      const here = await fetch(`${origin}/auth/v1/user`, { headers: bearer(token) });
+      const there = await fetch(`${other.origin}/auth/v1/user`, { headers: bearer(token) });
+      expect([here.status, there.status]).toEqual([200, 403]);
+    } finally {
+      await other.close();
     }
   });
 });

@@ -20,6 +20,8 @@ const env = {
   E2E_PORT: port,
   QUILLORA_SITE_BASE_URL: origin,
   QUILLORA_AUTH_PROJECT_URL: origin,
+  // The unread badge is polled every few seconds instead of every minute.
+  QUILLORA_UNREAD_POLL_SECONDS: '3',
 };
 
 const run = (command, args, extraEnv = {}) => {

@@ -4,12 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from './config/appTheme';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { WalletScreen } from './screens/wallet/WalletScreen';
@@ -58,13 +59,17 @@ export function QuilloraApp() {
                   options={{ animation: 'fade', animationDuration: 250 }}
                 />
                 <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} />
                 <Stack.Screen name="Wallet" component={WalletScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <DetailSheetHost />
-            <SnackbarHost />
           </BottomSheetModalProvider>
         </PaperProvider>
+        {/* Outside the sheet and Paper portal hosts, so messages are drawn above their layers. */}
+        <ThemeProvider theme={paperTheme}>
+          <SnackbarHost />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Blocked: BlockedScreenParams;
   Home: { config: AppConfigInfo };
   Search: undefined;
+  Notifications: undefined;
   Wallet: undefined;
 };
 

@@ -8,6 +8,8 @@ export interface BuildSettings {
   authAnonKey: string;
   /** Custom URL scheme that brings the sign-in redirect back to the app. */
   authRedirectScheme: string;
+  /** Period of the unread-count poll; tests of the web build shorten it. */
+  unreadPollSeconds: number;
   /** Origins of WhatsApp's click-to-chat and Telegram's share links. */
   whatsappShareOrigin: string;
   telegramShareOrigin: string;
@@ -18,11 +20,14 @@ function readSettings(): BuildSettings {
     Record<keyof BuildSettings, unknown>
   >;
   const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const positive = (value: unknown, fallback: number) =>
+    typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
   return {
     siteBaseUrl: text(extra.siteBaseUrl, 'http://127.0.0.1:8787'),
     authProjectUrl: text(extra.authProjectUrl, ''),
     authAnonKey: text(extra.authAnonKey, ''),
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
+    unreadPollSeconds: positive(extra.unreadPollSeconds, 60),
     whatsappShareOrigin: text(extra.whatsappShareOrigin, 'https://wa.me'),
     telegramShareOrigin: text(extra.telegramShareOrigin, 'https://t.me'),
   };

@@ -107,7 +107,12 @@ describe('CatalogItem.fromJson', () => {
       { description: undefined },
     ],
     ['an unparseable date is none', { created_at: 'yesterday' }, { created_at: undefined }],
-    ['a plain date parses', { created_at: '2024-05-01' }, { created_at: new Date('2024-05-01') }],
+    [
+      'a plain date is local midnight',
+      { created_at: '2024-05-01' },
+      { created_at: new Date(2024, 4, 1) },
+    ],
+    ['a lone number is no date', { created_at: '12' }, { created_at: undefined }],
   ])('%s', (_name, overrides, expected) => {
     expect(CatalogItem.fromJson({ ...base, ...overrides }, 'app')).toMatchObject(expected);
   });

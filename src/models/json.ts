@@ -1,3 +1,5 @@
+import { parseIsoDate } from './isoDate';
+
 /**
  * Typed readers for the backend's JSON. Every record decodes with the same tolerance rules:
  * absent and null members take defaults, flags are true only for the JSON boolean true, and a
@@ -74,6 +76,16 @@ export function nonEmptyText(obj: JsonObject, key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * The text form of any member: strings as they are, other JSON values as written in JSON;
+ * `fallback` when absent or null.
+ */
+export function textOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj[key];
+  if (absent(value)) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 export function flag(obj: JsonObject, key: string): boolean {
   return obj[key] === true;
 }
@@ -91,9 +103,7 @@ export function intOr(obj: JsonObject, key: string, fallback: number): number {
 /** An ISO 8601 date or date-time; absent, null or unparseable is none, other types fail. */
 export function optionalDate(obj: JsonObject, key: string): Date | undefined {
   const text = optionalString(obj, key);
-  if (text === undefined) return undefined;
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return text === undefined ? undefined : parseIsoDate(text.trim());
 }
 
 /**

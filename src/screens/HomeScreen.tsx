@@ -6,11 +6,12 @@ import { colors } from '../config/appTheme';
 import type { TextKey } from '../l10n/strings';
 import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
+import { noteShownTab, takeReturnTab } from '../services/auth/returnTab';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
+import { NotificationStore } from '../state/notificationStore';
 import { useListenable, ViewShown } from '../state/useListenable';
-import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
-import type { IconName } from '../widgets/GradientButton';
+import { AppBottomNav, type BottomNavItem, type NavIconName } from '../widgets/AppBottomNav';
 import { AccountTab } from './tabs/AccountTab';
 import { CatalogTab } from './tabs/CatalogTab';
 import { FavoritesTab } from './tabs/FavoritesTab';
@@ -19,17 +20,17 @@ import { HomeTab } from './tabs/HomeTab';
 interface TabEntry {
   id: string;
   label: TextKey;
-  icon: IconName;
-  selectedIcon: IconName;
+  icon: NavIconName;
+  selectedIcon: NavIconName;
 }
 
 /** The five tabs in their fixed order; the index is what `go` and the bar use. */
 const TABS: readonly TabEntry[] = [
-  { id: 'home', label: 'home', icon: 'home', selectedIcon: 'home' },
-  { id: 'apps', label: 'apps', icon: 'apps', selectedIcon: 'apps' },
-  { id: 'aiTools', label: 'aiTools', icon: 'auto-awesome', selectedIcon: 'auto-awesome' },
-  { id: 'favorites', label: 'favorites', icon: 'favorite-border', selectedIcon: 'favorite' },
-  { id: 'account', label: 'account', icon: 'person-outline', selectedIcon: 'person' },
+  { id: 'home', label: 'home', icon: 'home-outline', selectedIcon: 'home' },
+  { id: 'apps', label: 'apps', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+  { id: 'aiTools', label: 'aiTools', icon: 'creation-outline', selectedIcon: 'creation' },
+  { id: 'favorites', label: 'favorites', icon: 'heart-outline', selectedIcon: 'heart' },
+  { id: 'account', label: 'account', icon: 'account-outline', selectedIcon: 'account' },
 ];
 const FAVORITES = 3;
 
@@ -42,18 +43,20 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   // A page pushed on top (search) covers the tabs: they wait until they are seen again.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
+  // Tab 0, unless this start is the web preview's return from the sign-in page.
+  const [index, setIndex] = useState(() => takeReturnTab() ?? 0);
   const config = route.params.config;
 
   useEffect(() => {
     store.start(config);
-    // The notification store's start (unread-count polling) goes here, after the catalogue's.
+    NotificationStore.instance.start();
   }, [store, config]);
 
   const go = useCallback((next: number) => setIndex(next), []);
   const goHome = useCallback(() => setIndex(0), []);
   // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
   useSystemBack(index !== 0, goHome);
+  useEffect(() => noteShownTab(index), [index]);
 
   return (
     <View testID="home-screen" style={styles.screen}>

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { searchFieldProps } from '../widgets/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '../config/appTheme';
@@ -11,6 +11,7 @@ import { useSystemBack } from '../services/systemBack';
 import { CatalogSort, CatalogStore } from '../state/catalogStore';
 import { useListenable } from '../state/useListenable';
 import { CatalogSliverGrid } from '../widgets/CatalogSliverGrid';
+import { EmptyText } from '../widgets/StateViews';
 
 /** How many of the most downloaded items stand in for results before anything is typed. */
 const TOP_WITHOUT_QUERY = 12;
@@ -63,13 +64,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
       <CatalogSliverGrid
         adScope="search"
         items={results}
-        body={
-          results.length === 0 ? (
-            <Text testID="empty-text" style={styles.empty}>
-              {s.get('empty')}
-            </Text>
-          ) : undefined
-        }
+        body={results.length === 0 ? <EmptyText text={s.get('empty')} /> : undefined}
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={Keyboard.dismiss}
         store={store}
@@ -91,13 +86,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     ...NO_FOCUS_RING,
     backgroundColor: 'transparent',
-  },
-  empty: {
-    ...outfit(400),
-    color: colors.dimmed,
-    fontSize: 15,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 48,
   },
 });

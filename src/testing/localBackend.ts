@@ -1,5 +1,7 @@
 import { AuthClient, type Session } from '@supabase/auth-js';
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { buildServer, type ServerOptions } from '../../devserver/app';
 
 /** The local backend in this process on a free loopback port, for tests that speak HTTP. */
@@ -8,6 +10,40 @@ export async function startLocalBackend(options: ServerOptions = {}) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return { origin, stop: () => app.close() };
+}
+
+/**
+ * The local backend as its own process, for tests that change this process's globals (such as
+ * `crypto`) which the backend itself relies on.
+ */
+export async function startLocalBackendProcess(): Promise<{
+  origin: string;
+  stop(): Promise<void>;
+}> {
+  const root = path.resolve(__dirname, '..', '..');
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/main.ts'],
+    { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const origin = await new Promise<string>((resolve, reject) => {
+    let printed = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      printed += chunk;
+      const address = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(printed)?.[1];
+      if (address) resolve(address);
+    });
+    void exited.then(() => reject(new Error(`the backend exited: ${printed}`)));
+  });
+  return {
+    origin,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }
 
 /**

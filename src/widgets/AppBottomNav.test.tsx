@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBottomNav, type BottomNavItem } from './AppBottomNav';
@@ -12,12 +13,12 @@ const metrics = {
 
 function entries(favorites: number): BottomNavItem[] {
   return [
-    { id: 'home', icon: 'home', selectedIcon: 'home', label: 'Home', badge: 0 },
-    { id: 'apps', icon: 'apps', selectedIcon: 'apps', label: 'Apps', badge: 0 },
+    { id: 'home', icon: 'home-outline', selectedIcon: 'home', label: 'Home', badge: 0 },
+    { id: 'apps', icon: 'view-grid-outline', selectedIcon: 'view-grid', label: 'Apps', badge: 0 },
     {
       id: 'favorites',
-      icon: 'favorite-border',
-      selectedIcon: 'favorite',
+      icon: 'heart-outline',
+      selectedIcon: 'heart',
       label: 'Favorites',
       badge: favorites,
     },
@@ -56,4 +57,13 @@ test('only the selected entry is marked selected', () => {
   renderBar(0);
   expect(screen.getByTestId('nav-0')).toBeSelected();
   expect(screen.getByTestId('nav-1')).not.toBeSelected();
+});
+
+test('the selected entry shows its filled glyph, the others their outlined glyph', () => {
+  renderBar(0);
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
+  (['home', 'view-grid-outline', 'heart-outline'] as const).forEach((name, i) => {
+    expect(screen.getByTestId(`nav-${i}-icon`)).toHaveTextContent(glyph(name));
+  });
 });

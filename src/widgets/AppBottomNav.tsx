@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -11,14 +11,21 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
-import type { IconName } from './GradientButton';
+
+/**
+ * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of
+ * every tab's symbol (Material Icons has none for most); Paper draws its own icons with it too.
+ */
+export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** One entry of the bottom bar. */
 export interface BottomNavItem {
   /** A stable name for the entry ("favorites"), independent of the language. */
   id: string;
-  icon: IconName;
-  selectedIcon: IconName;
+  /** Outlined, shown while not selected. */
+  icon: NavIconName;
+  /** Filled, shown while selected. */
+  selectedIcon: NavIconName;
   label: string;
   /** 0 means no badge. */
   badge: number;
@@ -97,7 +104,8 @@ export const _NavButton = memo(function NavButton({
             style={styles.gradient}
           />
         </Animated.View>
-        <MaterialIcons
+        <MaterialCommunityIcons
+          testID={`nav-${index}-icon`}
           name={selected ? item.selectedIcon : item.icon}
           size={22}
           color={selected ? colors.white : colors.dimmed}

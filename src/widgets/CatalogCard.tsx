@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
@@ -74,6 +74,7 @@ export const CatalogCard = memo(function CatalogCard({
   // Remember which link failed, so that a new link for the same card gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showPicture = url !== undefined && url !== failedUrl;
+  const countSize = countTextSize(width, String(likeCount).length + String(downloadCount).length);
 
   return (
     <Pressable
@@ -129,11 +130,15 @@ export const CatalogCard = memo(function CatalogCard({
                 size={15}
                 color={liked ? colors.rose : colors.dimmed}
               />
-              <Text style={styles.count}>{String(likeCount)}</Text>
+              <Text style={[styles.count, countSize]} numberOfLines={1}>
+                {String(likeCount)}
+              </Text>
             </Pressable>
-            <View style={styles.group}>
+            <View style={[styles.group, styles.downloads]}>
               <MaterialIcons name="download" size={15} color={colors.dimmed} />
-              <Text style={styles.count}>{String(downloadCount)}</Text>
+              <Text style={[styles.count, countSize]} numberOfLines={1}>
+                {String(downloadCount)}
+              </Text>
             </View>
           </View>
         </View>
@@ -141,6 +146,16 @@ export const CatalogCard = memo(function CatalogCard({
     </Pressable>
   );
 });
+
+/**
+ * Both counts share one line of the card: on a narrow card with long numbers they step down in
+ * size, and whatever still does not fit is cut with an ellipsis rather than drawn over the other.
+ */
+function countTextSize(cardWidth: number, digits: number) {
+  // About 0.6 em per digit plus an icon and its gap per group, with 8 between the groups.
+  const fits = (fontSize: number) => digits * fontSize * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
+  return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
+}
 
 /** Gradient and initials for an item without a picture, or whose picture failed to load. */
 function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
@@ -187,6 +202,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  count: { ...outfit(500), color: colors.dimmed, fontSize: 12, marginLeft: 4 },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 2,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  downloads: { marginLeft: 8 },
+  count: { ...outfit(500), color: colors.dimmed, marginLeft: 4, flexShrink: 1 },
+  countRegular: { fontSize: 12 },
+  countSmall: { fontSize: 11 },
+  countSmallest: { fontSize: 10 },
 });

@@ -1,5 +1,5 @@
 import { fakeCatalogStore } from '../testing/fakeCatalogStore';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';

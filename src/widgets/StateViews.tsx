@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
@@ -31,6 +31,15 @@ export function ErrorView({ message, retryLabel, onRetry }: ErrorViewProps) {
   );
 }
 
+/** The muted, centred line of a list with nothing to show. */
+export function EmptyText({ text, testID = 'empty-text' }: { text: string; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.empty}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
@@ -41,5 +50,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
     marginBottom: 20,
+  },
+  empty: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
   },
 });

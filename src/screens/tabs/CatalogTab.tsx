@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { searchFieldProps } from '../../widgets/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '../../config/appTheme';
@@ -10,7 +10,8 @@ import { CatalogSort, CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
 import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
 import { SkeletonGrid } from '../../widgets/SkeletonGrid';
-import { ErrorView } from '../../widgets/StateViews';
+import { CategoryChips } from './CategoryChips';
+import { EmptyText, ErrorView } from '../../widgets/StateViews';
 
 export interface CatalogTabProps {
   kind: ContentKind;
@@ -69,9 +70,7 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
           onRetry={() => void store.load()}
         />
       ) : empty ? (
-        <Text testID="empty-text" style={styles.empty}>
-          {s.get('empty')}
-        </Text>
+        <EmptyText text={s.get('empty')} />
       ) : undefined,
     [store, s, loading, loadError, empty],
   );
@@ -178,54 +177,6 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   );
 });
 
-/** "All" and one chip per category of the kind; nothing at all when there are no categories. */
-function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
-  const names = store.categories(kind);
-  if (names.length === 0) return null;
-  const chosen = store.category(kind);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Chip
-        testID={`chip-${kind}-all`}
-        label={store.strings.get('all')}
-        selected={chosen === undefined}
-        onPress={() => store.setCategory(kind, undefined)}
-      />
-      {names.map((name) => (
-        <Chip
-          key={name}
-          testID={`chip-${kind}-${name}`}
-          label={name}
-          selected={name === chosen}
-          onPress={() => store.setCategory(kind, name)}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
-function Chip(props: { testID: string; label: string; selected: boolean; onPress: () => void }) {
-  const { testID, label, selected, onPress } = props;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 16 },
@@ -267,23 +218,4 @@ const styles = StyleSheet.create({
   },
   selectedEntry: { backgroundColor: 'rgba(139, 92, 246, 0.18)' },
   selectedEntryText: { color: colors.primary },
-  chips: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  chip: {
-    height: 34,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    backgroundColor: colors.faint,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
-  chipLabelSelected: { color: colors.white },
-  empty: {
-    ...outfit(400),
-    color: colors.dimmed,
-    fontSize: 15,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 48,
-  },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -25,6 +25,7 @@ import { AppActions } from '../../ui/appActions';
 import { AdmobBanner } from '../../widgets/AdmobBanner';
 import { categoryIcon } from '../../widgets/categoryIcon';
 import { GradientText } from '../../widgets/GradientText';
+import { NotificationBell } from '../../widgets/NotificationBell';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { Shelf } from '../../widgets/Shelf';
@@ -177,7 +178,7 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
         />
       }
     >
-      <_Header store={store} />
+      <_Header store={store} onOpenNotifications={() => navigation.push('Notifications')} />
       <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
@@ -189,7 +190,13 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
   );
 }
 
-export function _Header({ store }: { store: CatalogStore }) {
+export function _Header({
+  store,
+  onOpenNotifications,
+}: {
+  store: CatalogStore;
+  onOpenNotifications: () => void;
+}) {
   const s = store.strings;
   const site = store.site;
   const auth = AuthService.instance;
@@ -202,7 +209,9 @@ export function _Header({ store }: { store: CatalogStore }) {
         <_BrandText name={site.siteName} />
       )}
       <View style={styles.fill} />
-      {/* The notifications bell goes here, shown only when signed in. */}
+      {signedIn && (
+        <NotificationBell label={s.get('notifications')} onPress={onOpenNotifications} />
+      )}
       {signedIn ? (
         <_Avatar url={auth.avatarUrl} />
       ) : (

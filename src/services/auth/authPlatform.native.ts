@@ -1,11 +1,16 @@
 import 'react-native-get-random-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Linking } from 'react-native';
 import { buildSettings } from '../../config/buildSettings';
 import type { AuthPlatform } from './authPlatformTypes';
 import { EncryptedStorage } from './encryptedStorage';
 import { codeFromRedirect } from './redirect';
+import { provideSubtleDigest } from './subtleDigest';
+
+// Before the hosted auth client exists: it looks for the digest when it builds a challenge.
+provideSubtleDigest((data) => digest(CryptoDigestAlgorithm.SHA256, data));
 
 const secureStore = {
   getItem: (key: string) => SecureStore.getItemAsync(key),

@@ -1,7 +1,13 @@
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  type AuthChangeEvent,
+  type Session,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 import { authPlatform } from './authPlatform';
 
-type Listener = () => void;
+/** The kind of change and the session after it. */
+type Listener = (event: AuthChangeEvent, session: Session | null) => void;
 
 /**
  * The hosted auth client (Supabase Auth) and a mirror of its current session. The client only
@@ -35,10 +41,10 @@ class HostedAuth {
       },
     });
     this._client = client;
-    client.auth.onAuthStateChange((_event, session) => {
+    client.auth.onAuthStateChange((event, session) => {
       this.currentSession = session;
       // Listeners run after the client has finished its own bookkeeping for this event.
-      setTimeout(() => this.listeners.forEach((listener) => listener()), 0);
+      setTimeout(() => this.listeners.forEach((listener) => listener(event, session)), 0);
     });
     await client.auth.initialize();
     const { data } = await client.auth.getSession();
@@ -54,4 +60,4 @@ class HostedAuth {
 }
 
 export const hostedAuth = new HostedAuth();
-export type { Session };
+export type { AuthChangeEvent, Session };

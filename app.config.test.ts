@@ -1,0 +1,46 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** The Expo config as a build with exactly these variables set would see it. */
+function extraFor(env: Record<string, string>): Record<string, unknown> {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  for (const name of ['PORT', 'QUILLORA_SITE_BASE_URL', 'QUILLORA_AUTH_PROJECT_URL']) {
+    if (!(name in env)) delete process.env[name];
+  }
+  try {
+    let config: ExpoConfig | undefined;
+    // The settings are read as the config loads, so each case loads it afresh.
+    jest.isolateModules(() => {
+      const build = jest.requireActual<typeof import('./app.config')>('./app.config').default;
+      config = build({ config: {} } as ConfigContext);
+    });
+    return config!.extra!;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('local defaults of the build settings', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    [{ PORT: '9000' }, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    [{ PORT: ' 9000 ' }, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    [
+      { PORT: '9000', QUILLORA_SITE_BASE_URL: 'https://quillora.example' },
+      'https://quillora.example',
+      'http://127.0.0.1:9000',
+    ],
+    [
+      { PORT: '9000', QUILLORA_AUTH_PROJECT_URL: 'https://auth.example/' },
+      'http://127.0.0.1:9000',
+      'https://auth.example',
+    ],
+  ])('with %j the site is %s and sign-in %s', (env, site, auth) => {
+    expect(extraFor(env)).toMatchObject({ siteBaseUrl: site, authProjectUrl: auth });
+  });
+
+  it.each(['0', 'abc', '70000', '90.5'])('refuses PORT=%s', (port) => {
+    expect(() => extraFor({ PORT: port })).toThrow(/PORT/);
+  });
+});

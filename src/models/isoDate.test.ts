@@ -1,0 +1,81 @@
+import { parseIsoDate } from './isoDate';
+import { optionalDate } from './json';
+
+// The suite runs in Asia/Jakarta (jest/globalSetup.js), so local and UTC readings differ.
+const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
+  const [y, m, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
+  return new Date(y, m - 1, d, h, mi, s, ms).getTime();
+};
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2026-01-05', local(2026, 1, 5)],
+    ['2026-01-05T10:30', local(2026, 1, 5, 10, 30)],
+    ['2026-01-05T10:30:15', local(2026, 1, 5, 10, 30, 15)],
+    ['2026-01-05T10:30:15.5', local(2026, 1, 5, 10, 30, 15, 500)],
+    ['2026-01-05T10:30:15Z', Date.UTC(2026, 0, 5, 10, 30, 15)],
+    ['2026-01-05T10:30:15.123456Z', Date.UTC(2026, 0, 5, 10, 30, 15, 123)],
+    ['2026-01-05T10:30:15+07:00', Date.UTC(2026, 0, 5, 3, 30, 15)],
+    ['2026-01-05T10:30:15+0800', Date.UTC(2026, 0, 5, 2, 30, 15)],
+    ['2026-01-05T01:00:00-05', Date.UTC(2026, 0, 5, 6, 0, 0)],
+    ['2026-01-05T00:00:00.000+00:00', Date.UTC(2026, 0, 5)],
+    ['2024-02-29', local(2024, 2, 29)],
+  ])('reads %s', (text, expected) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(expected);
+  });
+
+  it('keeps a year below 100 as written', () => {
+    expect(parseIsoDate('0050-06-01T00:00:00Z')?.getUTCFullYear()).toBe(50);
+    expect(parseIsoDate('0050-06-01')?.getFullYear()).toBe(50);
+  });
+
+  it('reads a bare date as the local midnight, not UTC midnight', () => {
+    const date = parseIsoDate('2026-01-05')!;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
+      2026, 0, 5, 0,
+    ]);
+    expect(date.getTime()).not.toBe(Date.UTC(2026, 0, 5));
+  });
+
+  it.each([
+    '12',
+    '1',
+    '2020/01/02',
+    '2020-1-2',
+    '20200102',
+    'yesterday',
+    '',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-02-30',
+    '2023-02-29',
+    '2026-01-05T24:00',
+    '2026-01-05T10:60',
+    '2026-01-05T10:30:61',
+    '2026-01-05T10',
+    '2026-01-05 10:30:00',
+    '2026-01-05T10:30:15+25:00',
+    '2026-01-05T10:30:15+07:60',
+    '2026-01-05T10:30:15 Z',
+    '2026-01-05T10:30:15.Z',
+    'Mon, 05 Jan 2026 10:30:15 GMT',
+    '2026-01-05T10:30:15Zjunk',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
+});
+
+describe('optionalDate', () => {
+  it.each([
+    [{ at: ' 2026-01-05 ' }, local(2026, 1, 5)],
+    [{ at: '12' }, undefined],
+    [{ at: null }, undefined],
+    [{}, undefined],
+  ])('reads %j', (json, expected) => {
+    expect(optionalDate(json, 'at')?.getTime()).toBe(expected);
+  });
+
+  it('fails for a date that is not a text', () => {
+    expect(() => optionalDate({ at: 20260105 }, 'at')).toThrow();
+  });
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import type { NotificationItem } from '../../models/notificationItem';
+import { renderNotification } from '../../ui/notificationText';
+import { _when } from './when';
+
+interface Props {
+  item: NotificationItem;
+  strings: Strings;
+  onPress: (item: NotificationItem) => void;
+}
+
+/** One notification; unread ones are tinted cyan and carry the "New" pill. */
+export const NotificationCard = memo(function NotificationCard({ item, strings, onPress }: Props) {
+  const { title, body } = renderNotification(item, strings);
+  const unread = !item.is_read;
+  const when = _when(item.created_at);
+  return (
+    <Pressable
+      testID={`notification-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[title, unread ? strings.get('nNew') : undefined, body, when]
+        .filter(Boolean)
+        .join(', ')}
+      onPress={() => onPress(item)}
+      android_ripple={{ color: 'rgba(34,211,238,0.16)' }}
+      style={[styles.card, unread ? styles.unread : styles.read]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        {unread && (
+          <View style={styles.pill} testID={`notification-new-${item.id}`}>
+            <Text style={styles.pillText}>{strings.get('nNew')}</Text>
+          </View>
+        )}
+      </View>
+      {body !== undefined && <Text style={styles.body}>{body}</Text>}
+      <Text style={styles.when}>{when}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 6,
+    overflow: 'hidden',
+  },
+  unread: { backgroundColor: 'rgba(34,211,238,0.08)', borderColor: 'rgba(34,211,238,0.45)' },
+  read: { backgroundColor: 'rgba(255,255,255,0.03)', borderColor: 'rgba(255,255,255,0.08)' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
+  pill: {
+    backgroundColor: colors.rose,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { ...outfit(700), color: colors.white, fontSize: 11 },
+  body: { ...outfit(400), color: 'rgba(255,255,255,0.78)', fontSize: 13, lineHeight: 19 },
+  when: { ...outfit(400), color: colors.dimmed, fontSize: 11 },
+});

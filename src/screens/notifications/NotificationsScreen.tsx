@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { NotificationItem } from '../../models/notificationItem';
+import { useSystemBack } from '../../services/systemBack';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import { EmptyText, ErrorView, LoadingView } from '../../widgets/StateViews';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { NotificationCard } from './NotificationCard';
+import {
+  _NotificationsScreenState,
+  type NotificationsScreenDeps,
+} from './notificationsScreenState';
+
+interface Props {
+  /** Tests give their own service and badge store. */
+  deps?: Partial<NotificationsScreenDeps>;
+  catalog?: CatalogStore;
+}
+
+/** The signed-in user's latest notifications; a tap marks one read, the bar's button all. */
+export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [state] = useState(() => new _NotificationsScreenState(deps));
+  useListenable(state);
+  useListenable(catalog);
+  const s = catalog.strings;
+
+  useEffect(() => {
+    void state._load();
+    return () => state.dispose();
+  }, [state]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+  const reload = useCallback(() => state._load({ silent: true }), [state]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const markRead = useCallback((item: NotificationItem) => void state._markRead(item), [state]);
+
+  let placeholder;
+  if (state.loading) placeholder = <LoadingView />;
+  else if (state.loadError) {
+    placeholder = (
+      <ErrorView
+        message={s.get('loadFailed')}
+        retryLabel={s.get('retry')}
+        onRetry={() => void state._load()}
+      />
+    );
+  } else {
+    placeholder = <EmptyText text={s.get('nEmpty')} testID="notifications-empty" />;
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="notifications-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="notifications-back"
+          accessibilityRole="button"
+          accessibilityLabel={s.get('close')}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {s.get('notifications')}
+        </Text>
+        <Button
+          testID="notifications-mark-all"
+          mode="text"
+          compact
+          disabled={!state.hasUnread}
+          onPress={() => void state._markAll()}
+          textColor={colors.secondary}
+          labelStyle={styles.markAll}
+          style={styles.markAllButton}
+        >
+          {s.get('nMarkAll')}
+        </Button>
+      </View>
+      <FlatList
+        testID="notifications-list"
+        data={state.loading || state.loadError ? [] : state.items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => <NotificationCard item={item} strings={s} onPress={markRead} />}
+        ItemSeparatorComponent={_Gap}
+        ListEmptyComponent={placeholder}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.scaffold },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 20, marginLeft: 4 },
+  markAllButton: { minHeight: 48, justifyContent: 'center' },
+  markAll: { ...outfit(600), fontSize: 13 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  gap: { height: 10 },
+});

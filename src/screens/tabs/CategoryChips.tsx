@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { ContentKind } from '../../models/catalogItem';
+import type { CatalogStore } from '../../state/catalogStore';
+
+/** "All" and one chip per category of the kind; nothing at all when there are no categories. */
+export function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
+  const names = store.categories(kind);
+  const chosen = store.category(kind);
+  const { scroller, onViewportLayout, onChipLayout } = useChosenChipInView(chosen ?? ALL_CHIP);
+  if (names.length === 0) return null;
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+      onLayout={onViewportLayout}
+    >
+      <Chip
+        testID={`chip-${kind}-all`}
+        label={store.strings.get('all')}
+        selected={chosen === undefined}
+        onPress={() => store.setCategory(kind, undefined)}
+        onLayout={(event) => onChipLayout(ALL_CHIP, event)}
+      />
+      {names.map((name) => (
+        <Chip
+          key={name}
+          testID={`chip-${kind}-${name}`}
+          label={name}
+          selected={name === chosen}
+          onPress={() => store.setCategory(kind, name)}
+          onLayout={(event) => onChipLayout(name, event)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const ALL_CHIP = '\u0000all';
+
+/**
+ * Keeps the chosen chip on screen, centred where the row allows: a category chosen elsewhere
+ * (a bubble on the home tab) may sit far to the right. It runs again when the row is laid out,
+ * since a hidden tab has no width until it is shown.
+ */
+function useChosenChipInView(chosenKey: string) {
+  const scroller = useRef<ScrollView>(null);
+  const chips = useRef(new Map<string, { x: number; width: number }>());
+  const viewportWidth = useRef(0);
+
+  const bringIntoView = useCallback(() => {
+    const chip = chips.current.get(chosenKey);
+    if (!chip || viewportWidth.current === 0) return;
+    const x = Math.max(0, chip.x + chip.width / 2 - viewportWidth.current / 2);
+    scroller.current?.scrollTo({ x, animated: true });
+  }, [chosenKey]);
+  useEffect(bringIntoView, [bringIntoView]);
+
+  const onViewportLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportWidth.current = event.nativeEvent.layout.width;
+      bringIntoView();
+    },
+    [bringIntoView],
+  );
+  const onChipLayout = useCallback(
+    (key: string, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      chips.current.set(key, { x, width });
+      if (key === chosenKey) bringIntoView();
+    },
+    [bringIntoView, chosenKey],
+  );
+  return { scroller, onViewportLayout, onChipLayout };
+}
+
+function Chip(props: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const { testID, label, selected, onPress, onLayout } = props;
+  return (
+    <Pressable
+      testID={testID}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  chip: {
+    height: 34,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: colors.faint,
+  },
+  chipSelected: { backgroundColor: colors.primary },
+  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
+  chipLabelSelected: { color: colors.white },
+});

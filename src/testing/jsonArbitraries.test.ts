@@ -1,0 +1,46 @@
+import { asReceived, member, mutate, readAnswer, REJECTED, type Mutation } from './jsonArbitraries';
+
+// The kit is only as sharp as its answers: these pin that they are what they claim to be.
+describe('the property-test kit', () => {
+  const answer = { id: 'a', nested: { title: 'T' } };
+
+  it('sends "__proto__" members as own members, the way JSON.parse reads them', () => {
+    const mutation: Mutation = {
+      kind: 'prototypeKey',
+      at: 0,
+      key: '__proto__',
+      value: { polluted: true },
+    };
+    const received = asReceived(mutate(answer, mutation)) as Record<string, unknown>;
+    expect(Object.hasOwn(received, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(received)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(answer).toEqual({ id: 'a', nested: { title: 'T' } });
+  });
+
+  it.each([
+    ['1e309', Infinity],
+    ['-0', -0],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+  ])('sends the number text %s so that the app reads %p', (text, read) => {
+    const mutation: Mutation = { kind: 'oddNumber', at: 1, text, asString: false };
+    expect(asReceived(mutate(answer, mutation))).toEqual({ id: read, nested: { title: 'T' } });
+  });
+
+  it('nests deeper than a recursive writer could', () => {
+    const mutation: Mutation = { kind: 'nest', at: 1, depth: 5000, inArrays: true };
+    let id = (asReceived(mutate(answer, mutation)) as { id: unknown }).id;
+    let depth = 0;
+    for (; Array.isArray(id); depth++) id = id[0];
+    expect([depth, id]).toEqual([5000, 'a']);
+  });
+
+  it('rejects a wrong type only in a strict member', () => {
+    const shape = { id: member.requiredString(), title: member.cleanText() };
+    expect(readAnswer(shape, { id: 1, title: 'T' })).toBe(REJECTED);
+    expect(readAnswer(shape, { id: 'a', title: 1 })).toEqual({ id: 'a', title: undefined });
+    expect(readAnswer(shape, [])).toBe(REJECTED);
+    expect(readAnswer({ slug: member.string('') }, undefined)).toEqual({ slug: '' });
+  });
+});
