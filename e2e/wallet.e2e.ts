@@ -16,16 +16,17 @@ async function fillAccount(page: Page, name: string, number: string) {
 
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-// Each test has an identity of its own: wallets are kept per user, and the sign-in tests sign
-// their users out everywhere.
+// Each test has an identity of its own: wallets are kept per user, the sign-in tests sign their
+// users out everywhere, and the withdrawals raise notifications, which only the "99+" badge test
+// of the same user does not count.
 test.describe('wallet', () => {
   test('saves an account, requests a withdrawal and cancels it', async ({ page }) => {
-    await openWallet(page, 'daniel');
+    await openWallet(page, 'nurul');
     await expect(page.getByTestId('wallet-balance-amount')).toHaveText('Rp 120.000');
     await screenshot(page, 'wallet-top');
 
     await expect(page.getByTestId('withdraw-need-account')).toBeVisible();
-    await fillAccount(page, ' Daniel Lim ', '1234567890');
+    await fillAccount(page, ' Nurul Huda ', '1234567890');
     await page.getByTestId('payout-form').scrollIntoViewIfNeeded();
     await screenshot(page, 'wallet-add-form');
     const saved = page.waitForRequest(
@@ -33,7 +34,7 @@ test.describe('wallet', () => {
     );
     await page.getByTestId('payout-save').click();
     expect((await saved).postData()).toBe(
-      '{"channel":"bca","name":"Daniel Lim","number":"1234567890"}',
+      '{"channel":"bca","name":"Nurul Huda","number":"1234567890"}',
     );
     await expect(snackbar(page)).toContainText('Account added.');
     await expect(page.getByTestId('payout-row')).toContainText('BCA  •••• 7890');
@@ -63,17 +64,17 @@ test.describe('wallet', () => {
   });
 
   test('refuses an account saved twice and keeps the form filled', async ({ page }) => {
-    await openWallet(page, 'nurul');
+    await openWallet(page, 'daniel');
     await page.getByTestId('payout-channel').click();
     await page.getByTestId('payout-channel-option-gopay').click();
     await expect(page.getByTestId('payout-channel')).toContainText('GoPay');
-    await fillAccount(page, 'Nurul Huda', '081234567');
+    await fillAccount(page, 'Daniel Lim', '081234567');
     await page.getByTestId('payout-save').click();
     await expect(page.getByTestId('payout-row')).toHaveCount(1);
     await expect(page.getByTestId('payout-row')).toContainText('GoPay  •••• 4567');
 
     await page.getByTestId('payout-add').click();
-    await fillAccount(page, 'Nurul Huda', '081234567');
+    await fillAccount(page, 'Daniel Lim', '081234567');
     await page.getByTestId('payout-save').click();
     await expect(snackbar(page)).toContainText('This account is already saved.');
     await expect(page.getByTestId('payout-row')).toHaveCount(1);
