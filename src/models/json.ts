@@ -149,15 +149,3 @@ export function wholeNumber(obj: JsonObject, key: string): number {
   const value = lenientNumber(obj, key);
   return Math.sign(value) * Math.round(Math.abs(value));
 }
-
-/**
- * The text form of any member: a string as it is, a number or boolean in decimal or "true" /
- * "false", an object or array as JSON; absent or null gives `fallback`. Never fails.
- */
-export function textOf(obj: JsonObject, key: string, fallback = ''): string {
-  const value = obj[key];
-  if (absent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}

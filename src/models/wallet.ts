@@ -5,7 +5,7 @@ import {
   objectMember,
   optionalDate,
   optionalString,
-  textOf,
+  textOr,
   wholeNumber,
   type JsonObject,
 } from './json';
@@ -33,16 +33,16 @@ export class WithdrawalRow {
   }
 
   static fromJson(json: JsonObject): WithdrawalRow {
-    const channelCode = textOf(json, 'channel_code');
+    const channelCode = textOr(json, 'channel_code', '');
     return new WithdrawalRow(
-      textOf(json, 'id'),
+      textOr(json, 'id', ''),
       channelCode,
-      textOf(json, 'channel_name', channelCode),
-      textOf(json, 'account_number'),
+      textOr(json, 'channel_name', channelCode),
+      textOr(json, 'account_number', ''),
       lenientNumber(json, 'amount'),
       lenientNumber(json, 'fee'),
       lenientNumber(json, 'net_amount'),
-      textOf(json, 'status'),
+      textOr(json, 'status', ''),
       optionalString(json, 'admin_note') ?? null,
       optionalDate(json, 'requested_at'),
     );
@@ -60,10 +60,10 @@ export class PayoutAccount {
 
   static fromJson(json: JsonObject): PayoutAccount {
     return new PayoutAccount(
-      textOf(json, 'id'),
-      textOf(json, 'channel_code'),
-      textOf(json, 'account_name'),
-      textOf(json, 'account_number'),
+      textOr(json, 'id', ''),
+      textOr(json, 'channel_code', ''),
+      textOr(json, 'account_name', ''),
+      textOr(json, 'account_number', ''),
     );
   }
 }
@@ -82,8 +82,8 @@ export class PayoutChannel {
   }
 
   static fromJson(json: JsonObject): PayoutChannel {
-    const code = textOf(json, 'code');
-    return new PayoutChannel(code, textOf(json, 'name', code), textOf(json, 'type'));
+    const code = textOr(json, 'code', '');
+    return new PayoutChannel(code, textOr(json, 'name', code), textOr(json, 'type', ''));
   }
 }
 
@@ -104,11 +104,11 @@ export class WalletTx {
 
   static fromJson(json: JsonObject): WalletTx {
     return new WalletTx(
-      textOf(json, 'id'),
-      textOf(json, 'type'),
+      textOr(json, 'id', ''),
+      textOr(json, 'type', ''),
       lenientNumber(json, 'amount'),
-      textOf(json, 'source'),
-      textOf(json, 'status'),
+      textOr(json, 'source', ''),
+      textOr(json, 'status', ''),
       optionalDate(json, 'created_at'),
     );
   }
@@ -185,8 +185,8 @@ export class WalletData {
         wd_enabled: flag(program, 'wd_enabled'),
       },
       {
-        code: textOf(referral, 'code'),
-        link: textOf(referral, 'link'),
+        code: textOr(referral, 'code', ''),
+        link: textOr(referral, 'link', ''),
         pending: wholeNumber(referral, 'pending'),
         qualified: wholeNumber(referral, 'qualified'),
         review: wholeNumber(referral, 'review'),
