@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import type { WalletData } from '../../models/wallet';
 import type { ScreenProps } from '../../navigation';
 import { useSystemBack } from '../../services/systemBack';
 import { useListenable } from '../../state/useListenable';
+import { PageBar } from '../../widgets/PageBar';
 import { ErrorView, LoadingView } from '../../widgets/StateViews';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { AccountsSection } from './AccountsSection';
@@ -44,20 +43,12 @@ export function WalletScreen({ navigation, deps }: Props) {
   const data = state.data;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="wallet-back"
-          accessibilityRole="button"
-          accessibilityLabel={s.get('close')}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {s.get('walletReferral')}
-        </Text>
-      </View>
+      <PageBar
+        title={s.get('walletReferral')}
+        backLabel={s.get('close')}
+        onBack={goBack}
+        backTestID="wallet-back"
+      />
       {data === undefined && state.loading ? (
         <LoadingView />
       ) : data === undefined ? (
@@ -113,8 +104,5 @@ function WalletSections({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 16 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...outfit(800), color: colors.white, fontSize: 20, flex: 1 },
   content: { padding: 16, flexGrow: 1 },
 });
