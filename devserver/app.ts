@@ -16,6 +16,7 @@ import { servedOrigin } from './origin';
 import { NORMAL_SCENARIO, parseScenarioText, scenarioText, type Scenario } from './scenarios';
 import { registerSitePages } from './sitePages';
 import { registerWaitSlotRoutes } from './waitSlotRoutes';
+import { registerWalletRoutes } from './walletRoutes';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -153,6 +154,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerNotificationRoutes(app, ctx);
   registerDownloadRoutes(app, ctx);
   registerWaitSlotRoutes(app, ctx);
+  registerWalletRoutes(app, ctx, {
+    onWalletEvent: (userId, type, params) => ctx.notifications.add(userId, { type, params }),
+  });
   registerSitePages(app);
   registerDevControl(app, ctx);
   await web.register(app);

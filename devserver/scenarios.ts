@@ -15,6 +15,17 @@ export const SCENARIO_CHOICES = {
   banner: ['normal', 'none'],
   download: ['normal', 'chunked', 'cut-off', 'start-401', 'malformed-session', 'large'],
   downloadWait: ['item', '0', '3'],
+  wallet: [
+    'normal',
+    'program-off',
+    'wd-closed',
+    'no-minimum',
+    'qris-only',
+    'no-channels',
+    'processing',
+    'text-numbers',
+    'malformed',
+  ],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -31,6 +42,7 @@ export const NORMAL_SCENARIO: Scenario = {
   banner: 'normal',
   download: 'normal',
   downloadWait: 'item',
+  wallet: 'normal',
 };
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);

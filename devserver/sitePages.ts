@@ -8,7 +8,7 @@ interface PageTexts {
   lead: string;
 }
 
-const PAGES: Record<'home' | 'advertiser' | 'summary', Record<Locale, PageTexts>> = {
+const PAGES: Record<'home' | 'advertiser' | 'summary' | 'wallet', Record<Locale, PageTexts>> = {
   home: {
     id: {
       title: 'Quillora',
@@ -45,6 +45,11 @@ const PAGES: Record<'home' | 'advertiser' | 'summary', Record<Locale, PageTexts>
     },
     en: { title: 'Advertiser summary', lead: 'A summary of your ad campaigns will appear here.' },
   },
+  wallet: {
+    id: { title: 'Dompet', lead: 'Tambahkan akun QRIS untuk penarikan di sini.' },
+    ms: { title: 'Dompet', lead: 'Tambah akaun QRIS untuk pengeluaran di sini.' },
+    en: { title: 'Wallet', lead: 'Add QRIS payout accounts here.' },
+  },
 };
 
 const NAV: Record<Locale, [string, string, string]> = {
@@ -77,6 +82,7 @@ export function registerSitePages(app: FastifyInstance) {
       [`/${locale}`, 'home'],
       [`/${locale}/advertiser`, 'advertiser'],
       [`/${locale}/advertiser/ringkasan`, 'summary'],
+      [`/${locale}/dashboard/wallet`, 'wallet'],
     ];
     for (const [path, kind] of routes) {
       app.get(path, async (_request, reply) =>

@@ -69,7 +69,7 @@ describe('hosting the web app', () => {
     }
   });
 
-  test.each(['/id', '/ms/advertiser', '/en/advertiser/ringkasan'])(
+  test.each(['/id', '/ms/advertiser', '/en/advertiser/ringkasan', '/en/dashboard/wallet'])(
     'the site page %s exists',
     async (urlPath) => {
       const response = await fetch(origin + urlPath);

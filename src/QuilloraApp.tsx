@@ -13,6 +13,7 @@ import { HomeScreen } from './screens/HomeScreen';
 import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { WalletScreen } from './screens/wallet/WalletScreen';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { DetailSheetHost } from './widgets/DetailSheetHost';
 
@@ -59,6 +60,7 @@ export function QuilloraApp() {
                 />
                 <Stack.Screen name="Search" component={SearchScreen} />
                 <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                <Stack.Screen name="Wallet" component={WalletScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <DetailSheetHost />

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   Home: { config: AppConfigInfo };
   Search: undefined;
   Notifications: undefined;
+  Wallet: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

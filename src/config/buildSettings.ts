@@ -12,6 +12,9 @@ export interface BuildSettings {
   unreadPollSeconds: number;
   /** Limit for a response's headers to arrive; reading the body has none. */
   headerTimeoutMs: number;
+  /** Origins of WhatsApp's click-to-chat and Telegram's share links. */
+  whatsappShareOrigin: string;
+  telegramShareOrigin: string;
 }
 
 function readSettings(): BuildSettings {
@@ -28,6 +31,8 @@ function readSettings(): BuildSettings {
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
     unreadPollSeconds: positive(extra.unreadPollSeconds, 60),
     headerTimeoutMs: positive(extra.headerTimeoutMs, 20_000),
+    whatsappShareOrigin: text(extra.whatsappShareOrigin, 'https://wa.me'),
+    telegramShareOrigin: text(extra.telegramShareOrigin, 'https://t.me'),
   };
 }
 

@@ -107,13 +107,17 @@ export function optionalDate(obj: JsonObject, key: string): Date | undefined {
 }
 
 /**
- * The "items" list of a response: absent or null is empty, elements that are not objects are
- * skipped, every other element becomes a record in the order received.
+ * A list member: absent or null is empty, anything but an array fails, elements that are not
+ * objects are skipped, every other element becomes a record in the order received.
  */
-export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[] {
-  const list = bodyObject(body).items;
+export function listMember<T>(
+  obj: JsonObject,
+  key: string,
+  build: (element: JsonObject) => T,
+): T[] {
+  const list = obj[key];
   if (absent(list)) return [];
-  if (!Array.isArray(list)) throw new JsonTypeError('items', 'an array', list);
+  if (!Array.isArray(list)) throw new JsonTypeError(key, 'an array', list);
   const records: T[] = [];
   for (const element of list) {
     if (isJsonObject(element)) records.push(build(element));
@@ -133,4 +137,29 @@ export function requiredObject(obj: JsonObject, key: string): JsonObject {
   const value = obj[key];
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
   return value;
+}
+
+/** The "items" list of a response, read as `listMember` reads a list. */
+export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[] {
+  return listMember(bodyObject(body), 'items', build);
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A lenient number: a JSON number as it is, a decimal text such as " 15000 " or "1.5e3" parsed,
+ * and everything else (null, true, an object, "NaN", an overflowing text) 0. Never fails.
+ */
+export function lenientNumber(obj: JsonObject, key: string): number {
+  const value = obj[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A lenient number rounded to an integer, halves away from zero (2.5 reads 3, -2.5 reads -3). */
+export function wholeNumber(obj: JsonObject, key: string): number {
+  const value = lenientNumber(obj, key);
+  return Math.sign(value) * Math.round(Math.abs(value));
 }

@@ -176,3 +176,18 @@ describe('pathSegment', () => {
     expect(() => pathSegment(id)).toThrow();
   });
 });
+
+describe('request bodies', () => {
+  it('sends a bigint as exact integer digits and members in their order', async () => {
+    let body = '';
+    handler = (req, res) => {
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => reply(200, '{}')(req, res));
+    };
+    await new ApiClient({ baseUrl: origin, accessToken: () => undefined }).client.post('/w', {
+      body: { account_id: 'a"1', amount: 9223372036854775807n, skip: undefined, list: [1, null] },
+    });
+    expect(body).toBe('{"account_id":"a\\"1","amount":9223372036854775807,"list":[1,null]}');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+});

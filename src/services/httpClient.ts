@@ -79,7 +79,7 @@ export class HttpClient {
       return await fetchImpl(this.url(path, options.query), {
         method,
         headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        body: options.body === undefined ? undefined : jsonText(options.body),
         signal: controller.signal,
       });
     } catch (error) {
@@ -128,6 +128,21 @@ async function readBody(response: Response): Promise<unknown> {
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : '');
   }
+}
+
+/**
+ * JSON text of a request body. A bigint member is written as plain digits: JSON numbers have no
+ * size limit, and a 64-bit amount must arrive exactly, which a double cannot promise.
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value))
+    return `[${value.map((element) => jsonText(element ?? null)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value).filter(([, member]) => member !== undefined);
+    return `{${members.map(([key, member]) => `${JSON.stringify(key)}:${jsonText(member)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 function decodeBody(text: string): unknown {

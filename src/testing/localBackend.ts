@@ -89,3 +89,20 @@ export async function signInAs(origin: string, identity: string): Promise<Sessio
   if (exchanged.error || !exchanged.data.session) throw exchanged.error ?? new Error('no session');
   return exchanged.data.session;
 }
+
+/**
+ * One local backend for the calling test file, started before its first test and reset after
+ * every test; read `origin` inside the tests.
+ */
+export function localBackendPerFile() {
+  const backend = { origin: '' };
+  let stop: () => Promise<void> = async () => {};
+  beforeAll(async () => {
+    ({ origin: backend.origin, stop } = await startLocalBackend());
+  });
+  afterAll(() => stop());
+  afterEach(async () => {
+    await fetch(`${backend.origin}/__dev/reset`, { method: 'POST' });
+  });
+  return backend;
+}

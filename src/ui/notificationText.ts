@@ -1,5 +1,5 @@
 import type { Strings } from '../l10n/strings';
-import { textOr, type JsonObject } from '../models/json';
+import { lenientNumber, textOr, wholeNumber, type JsonObject } from '../models/json';
 import type { NotificationItem } from '../models/notificationItem';
 import { rupiah } from '../models/rupiah';
 
@@ -10,27 +10,12 @@ export interface RenderedNotification {
 
 const MONEY_PARAMS = ['amount', 'net', 'fee'] as const;
 const COUNT_PARAMS = ['days', 'count'] as const;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A parameter as a number: JSON numbers as they are, decimal text parsed, anything else 0. */
-function numberParam(params: JsonObject, key: string): number {
-  const value = params[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textOr(params, key, '').trim();
-  const parsed = DECIMAL.test(text) ? Number(text) : NaN;
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-/** Rounded half away from zero, in plain digits however large. */
-function wholeNumber(value: number): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return BigInt(rounded).toString();
-}
 
 function placeholderValues(params: JsonObject): Record<string, string> {
   const values: Record<string, string> = { reason: textOr(params, 'reason', '') };
-  for (const key of MONEY_PARAMS) values[key] = rupiah(numberParam(params, key));
-  for (const key of COUNT_PARAMS) values[key] = wholeNumber(numberParam(params, key));
+  for (const key of MONEY_PARAMS) values[key] = rupiah(lenientNumber(params, key));
+  // Plain digits however large: Number's own text turns to exponent form from 1e21 on.
+  for (const key of COUNT_PARAMS) values[key] = BigInt(wholeNumber(params, key)).toString();
   return values;
 }
 

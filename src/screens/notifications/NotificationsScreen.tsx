@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/appTheme';
@@ -10,6 +9,7 @@ import type { NotificationItem } from '../../models/notificationItem';
 import { useSystemBack } from '../../services/systemBack';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
+import { PageBar } from '../../widgets/PageBar';
 import { EmptyText, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
@@ -60,19 +60,12 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="notifications-screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="notifications-back"
-          accessibilityRole="button"
-          accessibilityLabel={s.get('close')}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {s.get('notifications')}
-        </Text>
+      <PageBar
+        title={s.get('notifications')}
+        backLabel={s.get('close')}
+        onBack={goBack}
+        backTestID="notifications-back"
+      >
         <Button
           testID="notifications-mark-all"
           mode="text"
@@ -85,7 +78,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
         >
           {s.get('nMarkAll')}
         </Button>
-      </View>
+      </PageBar>
       <FlatList
         testID="notifications-list"
         data={state.loading || state.loadError ? [] : state.items}
@@ -115,9 +108,6 @@ function _Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 8 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 20, marginLeft: 4 },
   markAllButton: { minHeight: 48, justifyContent: 'center' },
   markAll: { ...outfit(600), fontSize: 13 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../config/appTheme';
+import type { RootStackParamList } from '../../navigation';
 import { outfit } from '../../config/typography';
 import { AuthService } from '../../services/authService';
 import { PushService } from '../../services/pushService';
@@ -33,6 +35,7 @@ async function signOut(): Promise<void> {
 export function AccountTab({ store = CatalogStore.instance }: Props) {
   useListenable(store);
   const sheet = useRef<LanguageSheetHandle>(null);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const s = store.strings;
   const auth = AuthService.instance;
   const user = auth.user;
@@ -66,6 +69,14 @@ export function AccountTab({ store = CatalogStore.instance }: Props) {
           )}
         </View>
 
+        {user && (
+          <_Tile
+            testID="wallet-tile"
+            icon="account-balance-wallet"
+            title={s.get('walletReferral')}
+            onPress={() => navigation.navigate('Wallet')}
+          />
+        )}
         <_Tile
           testID="language-tile"
           icon="translate"

@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { buildSettings } from '../../config/buildSettings';
+import { colors } from '../../config/appTheme';
+import type { Strings } from '../../l10n/strings';
+import type { WalletData } from '../../models/wallet';
+import { GradientButton } from '../../widgets/GradientButton';
+import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
+import { DropDown, TextAction, WalletField } from './WalletFields';
+import { _mask } from './walletFormat';
+import type { _WalletScreenState, WalletView } from './walletMachine';
+
+interface Props {
+  state: _WalletScreenState;
+  data: WalletData;
+  view: WalletView;
+  s: Strings;
+}
+
+/** The saved payout accounts and the form that adds one. */
+export function AccountsSection({ state, data, view, s }: Props) {
+  const hasAccounts = data.accounts.length > 0;
+  const channel = state.selectedChannel;
+  return (
+    <WalletCard testID="wallet-accounts">
+      <View style={styles.header}>
+        <CardTitle text={s.get('wdAccountsTitle')} />
+        {hasAccounts && !state.addingAccount && (
+          <TextAction
+            testID="payout-add"
+            label={`+ ${s.get('wdAddAccount')}`}
+            onPress={() => state.setAddingAccount(true)}
+          />
+        )}
+      </View>
+      {data.accounts.map((account) => (
+        <CompactRow
+          key={account.id}
+          testID="payout-row"
+          main={
+            <Text style={cardText.strong}>
+              {`${data.channelName(account.channel_code)}  ${_mask(account.account_number)}`}
+            </Text>
+          }
+          sub={<Text style={cardText.grey}>{account.account_name}</Text>}
+          end={
+            <Tooltip title={s.get('wdDelete')}>
+              <IconButton
+                testID="payout-delete"
+                accessibilityLabel={s.get('wdDelete')}
+                icon={({ size, color }) => (
+                  <MaterialIcons name="delete-outline" size={size} color={color} />
+                )}
+                iconColor={colors.lightRose}
+                disabled={state.busy}
+                onPress={() => void state._deleteAccount(account)}
+                style={styles.delete}
+              />
+            </Tooltip>
+          }
+        />
+      ))}
+      {view.showAccountForm && (
+        <View style={styles.form} testID="payout-form">
+          {view.offeredChannels.length > 0 && (
+            <DropDown
+              key={`${view.offeredChannels.length}-${channel}`}
+              testID="payout-channel"
+              label={s.get('wdChannel')}
+              choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
+              selected={channel}
+              onSelect={(code) => state.selectChannel(code)}
+            />
+          )}
+          <WalletField
+            testID="payout-name"
+            label={s.get('wdAccName')}
+            value={state.nameInput}
+            onChangeText={(text) => state.setNameInput(text)}
+            autoCapitalize="words"
+          />
+          <WalletField
+            testID="payout-number"
+            label={s.get('wdAccNumber')}
+            value={state.numberInput}
+            onChangeText={(text) => state.setNumberInput(text)}
+            keyboardType="number-pad"
+          />
+          <View style={styles.actions}>
+            <GradientButton
+              testID="payout-save"
+              label={s.get('wdSaveAccount')}
+              action={
+                view.canSaveAccount && channel !== undefined
+                  ? () => void state._saveAccount(channel)
+                  : undefined
+              }
+            />
+            {hasAccounts && (
+              <TextAction
+                testID="payout-form-cancel"
+                label={s.get('wdBack')}
+                onPress={() => state.setAddingAccount(false)}
+              />
+            )}
+          </View>
+        </View>
+      )}
+      {view.anyQris && (
+        <View style={styles.qris} testID="wallet-qris-note">
+          <Text style={[cardText.grey, styles.qrisText]}>{s.get('wdQrisWeb')}</Text>
+          <TextAction
+            testID="wallet-open-web"
+            label={s.get('wdOpenWeb')}
+            onPress={() =>
+              void state._open(`${buildSettings.siteBaseUrl}/${s.code}/dashboard/wallet`)
+            }
+          />
+        </View>
+      )}
+    </WalletCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  form: { gap: 10 },
+  delete: { width: 48, height: 48, margin: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  qrisText: { flexShrink: 1 },
+});

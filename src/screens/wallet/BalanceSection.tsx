@@ -1,0 +1,88 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { BRAND_GRADIENT, colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { rupiah } from '../../models/rupiah';
+import type { WalletData } from '../../models/wallet';
+import { cardText, WalletCard } from './WalletCard';
+import { _date, walletColors } from './walletFormat';
+
+/** How far the balance has come towards the minimum withdrawal, from 0 to 1. */
+export function withdrawProgress(data: WalletData): { ready: boolean; progress: number } {
+  const min = data.program.min_withdraw;
+  const balance = data.balance;
+  if (min <= 0) return { ready: false, progress: 0 };
+  return { ready: balance >= min, progress: Math.min(1, Math.max(0, balance / min)) };
+}
+
+export function BalanceSection({ data, s }: { data: WalletData; s: Strings }) {
+  const min = data.program.min_withdraw;
+  const { ready, progress } = withdrawProgress(data);
+  return (
+    <WalletCard borderColor={walletColors.violet} glow testID="wallet-balance">
+      <Text style={cardText.grey}>{s.get('wBalance')}</Text>
+      <Text style={styles.balance} testID="wallet-balance-amount">
+        {rupiah(data.balance)}
+      </Text>
+      {data.held.count > 0 && (
+        <Text style={styles.held} testID="wallet-held">
+          {s.fmt('wHeldHint', {
+            amount: rupiah(data.held.total),
+            count: data.held.count,
+            date: _date(data.held.next_release_at),
+          })}
+        </Text>
+      )}
+      {min > 0 && (
+        <>
+          <View
+            style={styles.track}
+            testID="wallet-progress"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          >
+            <LinearGradient
+              colors={BRAND_GRADIENT}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={[styles.fill, { width: `${progress * 100}%` }]}
+            />
+          </View>
+          <View style={styles.minLine}>
+            <Text style={cardText.small}>{s.fmt('wMinWithdraw', { amount: rupiah(min) })}</Text>
+            {ready ? (
+              <Text style={styles.ready} testID="wallet-ready">
+                {s.get('wWithdrawReady')}
+              </Text>
+            ) : (
+              <Text style={cardText.small} testID="wallet-progress-text">
+                {s.fmt('wProgress', { amount: rupiah(Math.max(0, min - data.balance)) })}
+              </Text>
+            )}
+          </View>
+        </>
+      )}
+    </WalletCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { ...outfit(900), color: colors.white, fontSize: 34, lineHeight: 40 },
+  held: { ...outfit(500), color: walletColors.amber, fontSize: 13, lineHeight: 18 },
+  track: {
+    height: 8,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 999 },
+  minLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 2,
+  },
+  ready: { ...outfit(700), color: walletColors.green, fontSize: 12, lineHeight: 17 },
+});

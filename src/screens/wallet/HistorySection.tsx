@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { rupiah } from '../../models/rupiah';
+import type { WalletData, WalletTx, WithdrawalRow } from '../../models/wallet';
+import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
+import {
+  _date,
+  _txSource,
+  _txStatus,
+  _wdColor,
+  walletColors,
+  withdrawalStatusText,
+} from './walletFormat';
+
+export function HistorySection({ data, s }: { data: WalletData; s: Strings }) {
+  return (
+    <WalletCard testID="wallet-history">
+      {data.withdrawals.length > 0 && (
+        <>
+          <CardTitle text={s.get('wdHistoryTitle')} />
+          {data.withdrawals.map((row, index) => (
+            <WithdrawalLine key={`${row.id}-${index}`} row={row} s={s} />
+          ))}
+          <View style={styles.divider} />
+        </>
+      )}
+      <CardTitle text={s.get('wHistoryTitle')} />
+      {data.transactions.length === 0 ? (
+        <Text style={[cardText.grey, styles.centre]} testID="wallet-history-empty">
+          {s.get('wHistoryEmpty')}
+        </Text>
+      ) : (
+        data.transactions.map((tx, index) => (
+          <TransactionLine key={`${tx.id}-${index}`} tx={tx} s={s} />
+        ))
+      )}
+    </WalletCard>
+  );
+}
+
+function WithdrawalLine({ row, s }: { row: WithdrawalRow; s: Strings }) {
+  const note = row.admin_note ? `\n${row.admin_note}` : '';
+  return (
+    <CompactRow
+      testID="withdrawal-row"
+      main={<Text style={cardText.strong}>{rupiah(row.amount)}</Text>}
+      sub={
+        <Text style={cardText.small}>
+          {`${row.channel_name} · ${_date(row.requested_at)}${note}`}
+        </Text>
+      }
+      end={
+        <Text style={[styles.status, { color: _wdColor(row.status) }]} testID="withdrawal-status">
+          {withdrawalStatusText(row.status, s)}
+        </Text>
+      }
+    />
+  );
+}
+
+function TransactionLine({ tx, s }: { tx: WalletTx; s: Strings }) {
+  return (
+    <CompactRow
+      testID="transaction-row"
+      main={<Text style={cardText.body}>{_txSource(tx.source, s)}</Text>}
+      sub={
+        <Text style={cardText.small}>{`${_date(tx.created_at)} · ${_txStatus(tx.status, s)}`}</Text>
+      }
+      end={
+        <Text
+          testID="transaction-amount"
+          style={[styles.amount, { color: tx.isCredit ? walletColors.green : walletColors.rose }]}
+        >
+          {`${tx.isCredit ? '+' : '-'}${rupiah(tx.amount)}`}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.08)', marginVertical: 4 },
+  centre: { textAlign: 'center', paddingVertical: 8 },
+  status: { ...outfit(700), fontSize: 13 },
+  amount: { ...outfit(800), fontSize: 14 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { rupiah } from '../../models/rupiah';
+import type { WalletData } from '../../models/wallet';
+import { CardTitle, cardText, WalletCard } from './WalletCard';
+import { walletColors } from './walletFormat';
+
+/** The programme's steps; the fourth only when rewards are held. */
+export function howSteps(data: WalletData, s: Strings): string[] {
+  const steps = [s.get('wHow1'), s.get('wHow2'), s.get('wHow3')];
+  const days = data.program.hold_days;
+  if (days > 0) steps.push(s.fmt('wHow4Hold', { days }));
+  return steps;
+}
+
+export function HowSection({ data, s }: { data: WalletData; s: Strings }) {
+  const reward = data.program.reward_per_qualified;
+  return (
+    <WalletCard testID="wallet-how">
+      <CardTitle text={s.get('wHowTitle')} />
+      <View style={styles.rewardBox}>
+        <Text style={cardText.body} testID="wallet-reward-line">
+          {s.fmt('wRewardLine', { amount: rupiah(reward), per1000: rupiah(1000 * reward) })}
+        </Text>
+      </View>
+      {howSteps(data, s).map((step, index) => (
+        <View key={index} style={styles.step} testID={`how-step-${index + 1}`}>
+          <Text style={styles.number}>{`${index + 1}.`}</Text>
+          <Text style={[cardText.body, styles.stepText]}>{step}</Text>
+        </View>
+      ))}
+    </WalletCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  rewardBox: {
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: 'rgba(34,211,238,0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(34,211,238,0.3)',
+  },
+  step: { flexDirection: 'row', gap: 6 },
+  number: { ...outfit(800), color: walletColors.cyan, fontSize: 14, lineHeight: 20, width: 22 },
+  stepText: { flex: 1 },
+});

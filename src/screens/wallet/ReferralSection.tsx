@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { rupiah } from '../../models/rupiah';
+import type { WalletData } from '../../models/wallet';
+import type { IconName } from '../../widgets/GradientButton';
+import { CardTitle, cardText, WalletCard } from './WalletCard';
+import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
+import type { _WalletScreenState } from './walletMachine';
+
+interface Props {
+  state: _WalletScreenState;
+  data: WalletData;
+  s: Strings;
+}
+
+export function ReferralSection({ state, data, s }: Props) {
+  const link = data.referral.link;
+  const shareText = s.get('wShareText');
+  const { pending, qualified, review } = data.referral;
+  return (
+    <WalletCard testID="wallet-referral">
+      <CardTitle text={s.get('wReferralTitle')} />
+      <Text style={cardText.grey}>{s.get('wReferralHint')}</Text>
+      {!data.program.active && (
+        <View style={styles.notice} testID="wallet-program-off">
+          <Text style={styles.noticeText}>{s.get('wProgramOff')}</Text>
+        </View>
+      )}
+      <View style={styles.linkBox}>
+        <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="wallet-link">
+          {link}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <ShareButton
+          icon="content-copy"
+          label={s.get('wCopy')}
+          testID="wallet-copy"
+          onPress={() => void state.copyLink(link)}
+        />
+        <ShareButton
+          icon="chat"
+          label={s.get('wWhatsapp')}
+          testID="wallet-whatsapp"
+          onPress={() => void state._open(whatsappShareUrl(shareText, link))}
+        />
+        <ShareButton
+          icon="send"
+          label={s.get('wTelegram')}
+          testID="wallet-telegram"
+          onPress={() => void state._open(telegramShareUrl(shareText, link))}
+        />
+      </View>
+      <View style={styles.tiles}>
+        <Figure value={String(pending)} label={s.get('wStatPending')} testID="stat-pending" />
+        <Figure value={String(qualified)} label={s.get('wStatQualified')} testID="stat-qualified" />
+        {review > 0 && (
+          <Figure
+            value={String(review)}
+            label={s.get('wStatReview')}
+            color={walletColors.amber}
+            testID="stat-review"
+          />
+        )}
+        <Figure
+          value={rupiah(data.program.reward_per_qualified)}
+          label={s.get('wStatReward')}
+          color={walletColors.cyan}
+          testID="stat-reward"
+        />
+      </View>
+    </WalletCard>
+  );
+}
+
+function ShareButton(props: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="outlined"
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      icon={({ size, color }) => <MaterialIcons name={props.icon} size={size} color={color} />}
+      onPress={props.onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+function Figure(props: { value: string; label: string; color?: string; testID: string }) {
+  return (
+    <View style={styles.tile} testID={props.testID}>
+      <Text style={[styles.tileValue, props.color !== undefined && { color: props.color }]}>
+        {props.value}
+      </Text>
+      <Text style={styles.tileLabel}>{props.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    borderRadius: 12,
+    padding: 10,
+    backgroundColor: 'rgba(252,211,77,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(252,211,77,0.4)',
+  },
+  noticeText: { ...outfit(600), color: walletColors.amber, fontSize: 13 },
+  linkBox: { borderRadius: 12, padding: 12, backgroundColor: 'rgba(255,255,255,0.05)' },
+  link: { ...outfit(600), color: walletColors.cyan, fontSize: 14 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { borderColor: 'rgba(255,255,255,0.2)' },
+  buttonContent: { minHeight: 48 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+  },
+  tileValue: { ...outfit(800), color: colors.white, fontSize: 18 },
+  tileLabel: { ...outfit(400), color: walletColors.grey, fontSize: 11, textAlign: 'center' },
+});

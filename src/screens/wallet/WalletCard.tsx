@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { walletColors } from './walletFormat';
+
+interface CardProps {
+  children: ReactNode;
+  borderColor?: string;
+  /** A soft violet shadow: the page's main figure. */
+  glow?: boolean;
+  testID?: string;
+}
+
+/** The frame every wallet section sits in. */
+export function WalletCard({ children, borderColor, glow = false, testID }: CardProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, borderColor !== undefined && { borderColor }, glow && styles.glow]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The bold heading that opens a section. */
+export function CardTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** One line: a grey label at its start and the value at its end. */
+export function KeyValue({
+  label,
+  value,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.kv}>
+      <Text style={styles.kvLabel}>{label}</Text>
+      <Text testID={testID} style={[styles.kvValue, bold && styles.kvBold]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A row of a list inside a section: two lines at its start, something at its end. */
+export function CompactRow({
+  main,
+  sub,
+  end,
+  testID,
+}: {
+  main: ReactNode;
+  sub?: ReactNode;
+  end?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.rowText}>
+        {main}
+        {sub}
+      </View>
+      {end}
+    </View>
+  );
+}
+
+export const cardText = StyleSheet.create({
+  body: { ...outfit(400), color: colors.white, fontSize: 14, lineHeight: 20 },
+  grey: { ...outfit(400), color: walletColors.grey, fontSize: 13, lineHeight: 18 },
+  small: { ...outfit(400), color: walletColors.grey, fontSize: 12, lineHeight: 17 },
+  strong: { ...outfit(700), color: colors.white, fontSize: 15 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+    padding: 16,
+    marginBottom: 14,
+    gap: 10,
+  },
+  glow: { boxShadow: '0 8px 26px rgba(139, 92, 246, 0.35)' },
+  title: { ...outfit(800), color: colors.white, fontSize: 17 },
+  kv: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: 14 },
+  kvValue: { ...outfit(600), color: colors.white, fontSize: 14 },
+  kvBold: { ...outfit(800), fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  rowText: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,86 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import type { Session } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Strings } from '../../l10n/strings';
+import { PhoneFrame } from '../../testing/PhoneFrame';
+import { ApiClient } from '../../services/apiClient';
+import { WalletService } from '../../services/walletService';
+import { localBackendPerFile, signInAs } from '../../testing/localBackend';
+import { WalletScreen } from './WalletScreen';
+
+const backend = localBackendPerFile();
+let session: Session | undefined;
+
+beforeEach(async () => {
+  session = await signInAs(backend.origin, 'nurul');
+});
+
+const service = () =>
+  new WalletService(
+    new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token }),
+  );
+
+/** The page on the real backend; only the messages and the badge refresh are recorded. */
+function renderWallet(language: string) {
+  const messages: string[] = [];
+  const refresh = jest.fn(async () => {});
+  render(
+    <PhoneFrame>
+      <WalletScreen
+        deps={{
+          wallet: service(),
+          notifications: { refresh },
+          strings: () => new Strings(language),
+          showMessage: (text) => messages.push(text),
+        }}
+      />
+    </PhoneFrame>,
+  );
+  return { messages, refresh };
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const type = (testID: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+
+test('a refused save keeps the form as typed; a saved account closes it', async () => {
+  const { messages, refresh } = renderWallet('ms');
+  expect(
+    await screen.findByTestId('wallet-balance-amount', {}, { timeout: 5000 }),
+  ).toHaveTextContent('Rp 120.000');
+  await type('payout-name', 'Nurul Huda');
+  await type('payout-number', '12');
+  await press('payout-save');
+  await waitFor(() => expect(messages).toEqual(['Nombor akaun tidak sah.']));
+  expect(screen.getByTestId('payout-number').props.value).toBe('12');
+  expect(refresh).not.toHaveBeenCalled();
+
+  await type('payout-number', '0123456789');
+  await press('payout-save');
+  await waitFor(() => expect(screen.getByTestId('payout-row')).toBeTruthy());
+  expect(messages).toEqual(['Nombor akaun tidak sah.', 'Akaun ditambah.']);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('payout-form')).toBeNull();
+  expect(screen.getByTestId('withdraw-form')).toBeTruthy();
+});
+
+test('requests through the dialog, and asks to sign in once the session is gone', async () => {
+  await service().addAccount('gopay', 'Nurul Huda', '081299998888');
+  const { messages } = renderWallet('en');
+  await screen.findByTestId('withdraw-form', {}, { timeout: 5000 });
+  await type('withdraw-amount', '50000');
+  await press('withdraw-submit');
+  await press('confirm-yes');
+  await waitFor(() => expect(screen.getByTestId('withdraw-open-detail')).toBeTruthy());
+  expect(screen.getByTestId('withdraw-open-detail')).toHaveTextContent(
+    'Rp 50.000 to GoPay •••• 8888',
+  );
+  expect(screen.getByTestId('wallet-balance-amount')).toHaveTextContent('Rp 70.000');
+
+  session = undefined;
+  await press('withdraw-cancel');
+  await press('confirm-yes');
+  await waitFor(() => expect(messages).toContain('Sign in to open your Wallet.'));
+  expect(screen.getByTestId('withdraw-open')).toBeTruthy();
+  expect(screen.getByTestId('withdraw-cancel')).toBeEnabled();
+});

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/appTheme';
+import type { Strings } from '../../l10n/strings';
+import type { WalletData } from '../../models/wallet';
+import type { ScreenProps } from '../../navigation';
+import { useSystemBack } from '../../services/systemBack';
+import { useListenable } from '../../state/useListenable';
+import { PageBar } from '../../widgets/PageBar';
+import { ErrorView, LoadingView } from '../../widgets/StateViews';
+import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { AccountsSection } from './AccountsSection';
+import { BalanceSection } from './BalanceSection';
+import { ConfirmDialog } from './ConfirmDialog';
+import { HistorySection } from './HistorySection';
+import { HowSection } from './HowSection';
+import { ReferralSection } from './ReferralSection';
+import { WithdrawSection } from './WithdrawSection';
+import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
+
+interface Props extends Partial<ScreenProps<'Wallet'>> {
+  /** Collaborators of the page's state; tests pass fakes. */
+  deps?: Partial<WalletScreenDeps>;
+}
+
+/** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
+export function WalletScreen({ navigation, deps }: Props) {
+  const [state] = useState(() => new _WalletScreenState(deps));
+  useListenable(state);
+  const s = state.strings;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void state._load();
+    return () => state.dispose();
+  }, [state]);
+
+  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+  const pull = usePullToRefresh(useCallback(() => state._load({ silent: true }), [state]));
+
+  const data = state.data;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
+      <PageBar
+        title={s.get('walletReferral')}
+        backLabel={s.get('close')}
+        onBack={goBack}
+        backTestID="wallet-back"
+      />
+      {data === undefined && state.loading ? (
+        <LoadingView />
+      ) : data === undefined ? (
+        <ErrorView
+          message={s.get('loadFailed')}
+          retryLabel={s.get('retry')}
+          onRetry={() => void state._load()}
+        />
+      ) : (
+        <ScrollView
+          testID="wallet-list"
+          alwaysBounceVertical
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+        >
+          <WalletSections state={state} data={data} s={s} />
+        </ScrollView>
+      )}
+      <ConfirmDialog state={state} s={s} />
+    </View>
+  );
+}
+
+function WalletSections({
+  state,
+  data,
+  s,
+}: {
+  state: _WalletScreenState;
+  data: WalletData;
+  s: Strings;
+}) {
+  const view = state.view(data);
+  return (
+    <>
+      <BalanceSection data={data} s={s} />
+      <WithdrawSection state={state} data={data} view={view} s={s} />
+      <AccountsSection state={state} data={data} view={view} s={s} />
+      <ReferralSection state={state} data={data} s={s} />
+      <HowSection data={data} s={s} />
+      <HistorySection data={data} s={s} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.scaffold },
+  content: { padding: 16, flexGrow: 1 },
+});

@@ -1,0 +1,140 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import { rupiah } from '../../models/rupiah';
+import type { WalletData, WithdrawalRow } from '../../models/wallet';
+import { GradientButton } from '../../widgets/GradientButton';
+import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
+import { DropDown, TextAction, WalletField } from './WalletFields';
+import { dest, walletColors } from './walletFormat';
+import type { _WalletScreenState, WalletView } from './walletMachine';
+
+interface Props {
+  state: _WalletScreenState;
+  data: WalletData;
+  view: WalletView;
+  s: Strings;
+}
+
+/** Closed, a request under way, the request form, or a pointer to the accounts below. */
+export function WithdrawSection({ state, data, view, s }: Props) {
+  return (
+    <WalletCard testID="wallet-withdraw">
+      <CardTitle text={s.get('wdTitle')} />
+      {!data.program.wd_enabled ? (
+        <Text style={cardText.grey} testID="withdraw-disabled">
+          {s.get('wdDisabled')}
+        </Text>
+      ) : view.openRequest ? (
+        <OpenRequest state={state} data={data} request={view.openRequest} s={s} />
+      ) : data.accounts.length > 0 ? (
+        <RequestForm state={state} data={data} view={view} s={s} />
+      ) : (
+        <Text style={cardText.grey} testID="withdraw-need-account">
+          {s.get('wdNeedAccount')}
+        </Text>
+      )}
+    </WalletCard>
+  );
+}
+
+function OpenRequest({
+  state,
+  data,
+  request,
+  s,
+}: {
+  state: _WalletScreenState;
+  data: WalletData;
+  request: WithdrawalRow;
+  s: Strings;
+}) {
+  return (
+    <View style={styles.open} testID="withdraw-open">
+      <Text style={styles.openTitle}>{s.get('wdOpenTitle')}</Text>
+      <Text style={cardText.body} testID="withdraw-open-detail">
+        {s.fmt('wdOpenDetail', {
+          amount: rupiah(request.amount),
+          dest: dest(data, request.channel_code, request.account_number),
+        })}
+      </Text>
+      <Text style={cardText.grey}>{s.get('wdOpenHint')}</Text>
+      {request.status === 'pending' && (
+        <TextAction
+          outlined
+          testID="withdraw-cancel"
+          label={s.get('wdCancel')}
+          disabled={state.busy}
+          onPress={() => void state._cancelRequest(request)}
+        />
+      )}
+    </View>
+  );
+}
+
+function RequestForm({ state, data, view, s }: Props) {
+  const accountId = state.selectedAccountId;
+  const fee = data.program.wd_fee;
+  return (
+    <View style={styles.form} testID="withdraw-form">
+      <DropDown
+        key={`${data.accounts.map((a) => a.id).join(',')}|${accountId}`}
+        testID="withdraw-account"
+        label={s.get('wdToAccount')}
+        choices={data.accounts.map((account) => ({
+          value: account.id,
+          label: `${dest(data, account.channel_code, account.account_number)} · ${account.account_name}`,
+        }))}
+        selected={accountId}
+        onSelect={(id) => state.selectAccount(id)}
+      />
+      <View style={styles.amountRow}>
+        <View style={styles.amountField}>
+          <WalletField
+            testID="withdraw-amount"
+            label={s.get('wdAmount')}
+            value={state.amountInput}
+            onChangeText={(text) => state.setAmountInput(text)}
+            keyboardType="number-pad"
+            left={<TextInput.Affix text="Rp " />}
+            error={view.amountError}
+          />
+        </View>
+        <TextAction
+          testID="withdraw-all"
+          label={s.get('wdAll')}
+          onPress={() => state.fillWholeBalance(data)}
+        />
+      </View>
+      <KeyValue label={s.get('wdFee')} value={rupiah(fee)} />
+      <KeyValue
+        label={s.get('wdReceive')}
+        value={rupiah(view.net)}
+        bold
+        testID="withdraw-receive"
+      />
+      <GradientButton
+        wide
+        testID="withdraw-submit"
+        label={s.get('wdSubmit')}
+        action={
+          view.canSubmit && accountId !== undefined
+            ? () => void state._submitWithdrawal(data, accountId)
+            : undefined
+        }
+      />
+      <Text style={cardText.small}>
+        {s.fmt('wdRules', { min: rupiah(data.program.min_withdraw), fee: rupiah(fee) })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  open: { gap: 6 },
+  openTitle: { ...outfit(800), color: walletColors.amber, fontSize: 15 },
+  form: { gap: 10 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  amountField: { flex: 1 },
+});

@@ -1,0 +1,250 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import type { Session } from '@supabase/supabase-js';
+import { Strings } from '../../l10n/strings';
+import { WalletData } from '../../models/wallet';
+import { ApiClient, ApiException } from '../../services/apiClient';
+import { WalletService } from '../../services/walletService';
+import { localBackendPerFile, signInAs } from '../../testing/localBackend';
+import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
+
+const backend = localBackendPerFile();
+let session: Session | undefined;
+
+beforeEach(async () => {
+  session = await signInAs(backend.origin, 'daniel');
+});
+afterEach(() => {
+  session = undefined;
+});
+
+/** The page's state on the real service, with the messages and side effects recorded. */
+function page(overrides: Partial<WalletScreenDeps> = {}) {
+  const service = new WalletService(
+    new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token }),
+  );
+  const fetch = jest.fn((locale: string) => service.fetch(locale));
+  const messages: string[] = [];
+  const refresh = jest.fn(async () => {});
+  const state = new _WalletScreenState({
+    wallet: {
+      fetch,
+      addAccount: (...args) => service.addAccount(...args),
+      deleteAccount: (id) => service.deleteAccount(id),
+      requestWithdrawal: (id, amount) => service.requestWithdrawal(id, amount),
+      cancelWithdrawal: (id) => service.cancelWithdrawal(id),
+    },
+    notifications: { refresh },
+    strings: () => new Strings('en'),
+    showMessage: (text) => messages.push(text),
+    open: async () => {},
+    copy: async () => {},
+    ...overrides,
+  });
+  return { state, fetch, messages, refresh };
+}
+
+/** Says yes to the next question the page asks. */
+function agree(state: _WalletScreenState) {
+  const listener = () => {
+    if (!state.confirmation) return;
+    state.removeListener(listener);
+    state.answer(true);
+  };
+  state.addListener(listener);
+}
+
+async function loaded(overrides: Partial<WalletScreenDeps> = {}) {
+  const p = page(overrides);
+  await p.state._load();
+  p.fetch.mockClear();
+  return p;
+}
+
+describe('_load', () => {
+  it('shows the snapshot, asking in the current language', async () => {
+    const { state, fetch } = page();
+    const load = state._load();
+    expect(state.loading).toBe(true);
+    await load;
+    expect(fetch).toHaveBeenCalledWith('en');
+    expect(state).toMatchObject({ loading: false, data: expect.any(WalletData) });
+  });
+
+  it('keeps the former snapshot when a reload fails, without a message', async () => {
+    const { state, messages } = await loaded();
+    const before = state.data;
+    session = undefined;
+    await state._load({ silent: true });
+    expect(state.data).toBe(before);
+    expect(messages).toEqual([]);
+  });
+
+  it('changes nothing once the page is closed', async () => {
+    const { state } = page();
+    const rebuilds = jest.fn();
+    const load = state._load();
+    state.addListener(rebuilds);
+    state.dispose();
+    await load;
+    expect(rebuilds).not.toHaveBeenCalled();
+    expect(state.data).toBeUndefined();
+  });
+});
+
+describe('_run', () => {
+  it('saves an account, reloads, then refreshes the badge while still busy', async () => {
+    const { state, messages, refresh } = await loaded();
+    let seenAtRefresh: [boolean, number | undefined] | undefined;
+    refresh.mockImplementation(async () => {
+      seenAtRefresh = [state.busy, state.data?.accounts.length];
+    });
+    state.setNameInput('  Daniel Lim ');
+    state.setNumberInput('1234567890');
+    await state._saveAccount('bca');
+    expect(messages).toEqual(['Account added.']);
+    expect(seenAtRefresh).toEqual([true, 1]);
+    expect(state.busy).toBe(false);
+    expect(state.data?.accounts[0]).toMatchObject({ account_name: 'Daniel Lim' });
+    expect([state.nameInput, state.numberInput, state.addingAccount]).toEqual(['', '', false]);
+  });
+
+  it('runs one action at a time and drops the second', async () => {
+    const { state, messages } = await loaded();
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('1234567890');
+    await Promise.all([state._saveAccount('bca'), state._saveAccount('ovo')]);
+    expect(messages).toEqual(['Account added.']);
+    expect(state.data?.accounts.map((a) => a.channel_code)).toEqual(['bca']);
+  });
+
+  it('shows a refusal in the user’s words and does not reload', async () => {
+    const { state, fetch, messages, refresh } = await loaded();
+    state.setAddingAccount(true);
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('12-ab');
+    await state._saveAccount('bca');
+    expect(messages).toEqual(['Invalid account number.']);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect([state.busy, state.numberInput, state.addingAccount]).toEqual([false, '12-ab', true]);
+  });
+
+  it('asks to sign in again when the session is gone', async () => {
+    const { state, messages } = await loaded();
+    session = undefined;
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('1234567890');
+    await state._saveAccount('bca');
+    expect(messages).toEqual(['Sign in to open your Wallet.']);
+  });
+
+  it('reports a failure that is no ApiException as a load failure', async () => {
+    const { state, messages } = await loaded();
+    await state._run(async () => {
+      throw new TypeError('boom');
+    }, 'wdOkAdded');
+    expect(messages).toEqual(['Could not load data. Check your internet connection.']);
+  });
+});
+
+describe('withdrawals', () => {
+  it('requests after a yes, empties the amount, and a cancel puts the balance back', async () => {
+    const { state, messages } = await loaded();
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('1234567890');
+    await state._saveAccount('mandiri');
+    const data = state.data!;
+    state.view(data);
+    state.setAmountInput('Rp 70.000');
+    expect(state.amountInput).toBe('70000');
+
+    const questions: string[] = [];
+    state.addListener(() => {
+      if (state.confirmation) questions.push(state.confirmation.message);
+    });
+    agree(state);
+    await state._submitWithdrawal(data, state.selectedAccountId!);
+    expect(questions[0]).toBe('Withdraw Rp 70.000? You receive Rp 65.000.');
+    expect(state.amountInput).toBe('');
+    expect(state.data?.balance).toBe(50000);
+    expect(state.view(state.data!).openRequest).toMatchObject({ status: 'pending' });
+
+    agree(state);
+    await state._cancelRequest(state.data!.openRequest!);
+    expect(state.data?.balance).toBe(120000);
+    expect(messages).toEqual(['Account added.', 'Withdrawal requested.', 'Withdrawal cancelled.']);
+  });
+
+  it('does nothing when the question is answered no', async () => {
+    const { state, fetch } = await loaded();
+    const asked = state._cancelRequest(
+      WalletData.fromJson({ withdrawals: [{ id: 'w', status: 'pending' }] }).withdrawals[0],
+    );
+    state.answer(false);
+    await asked;
+    expect(fetch).not.toHaveBeenCalled();
+    expect(state.busy).toBe(false);
+  });
+
+  it('selects the first remaining account after the selected one was deleted', async () => {
+    const { state } = await loaded();
+    for (const number of ['1111111', '2222222']) {
+      state.setNameInput('Daniel Lim');
+      state.setNumberInput(number);
+      await state._saveAccount('bri');
+    }
+    const [first, second] = state.data!.accounts;
+    state.view(state.data!);
+    state.selectAccount(second.id);
+    agree(state);
+    await state._deleteAccount(second);
+    state.view(state.data!);
+    expect(state.selectedAccountId).toBe(first.id);
+  });
+});
+
+describe('_errText', () => {
+  const state = new _WalletScreenState({ strings: () => new Strings('en') });
+  it.each([
+    [new ApiException('AUTH_REQUIRED', ''), 'Sign in to open your Wallet.'],
+    [new ApiException('whatever', '', 401), 'Sign in to open your Wallet.'],
+    [new ApiException('unauthenticated', ''), 'Sign in to open your Wallet.'],
+    [
+      new ApiException('has_open', '', 409),
+      'You already have a withdrawal in progress. Wait for it or cancel it first.',
+    ],
+    [new ApiException('unknown', ''), 'Something went wrong. Please try again shortly.'],
+    [new ApiException('NETWORK', ''), 'Request declined (NETWORK). Please try again.'],
+    [new ApiException('UNKNOWN', ''), 'Request declined (UNKNOWN). Please try again.'],
+    [new ApiException('Duplicate', ''), 'Request declined (Duplicate). Please try again.'],
+  ])('%s reads %p', (error, text) => {
+    expect(state._errText(error)).toBe(text);
+  });
+
+  it.each([
+    'invalid_channel',
+    'invalid_name',
+    'invalid_number',
+    'limit_reached',
+    'duplicate',
+    'in_use',
+    'not_found',
+    'no_account',
+    'wd_disabled',
+    'no_profile',
+    'has_open',
+    'invalid_amount',
+    'below_min',
+    'below_fee',
+    'insufficient',
+    'not_pending',
+    'unknown',
+  ])('has a text of its own for %s in every language', (code) => {
+    for (const language of ['id', 'ms', 'en']) {
+      const text = new _WalletScreenState({ strings: () => new Strings(language) })._errText(
+        new ApiException(code, ''),
+      );
+      expect(text).not.toMatch(/wdErr_|\(/);
+    }
+  });
+});
