@@ -15,6 +15,8 @@ export type RootStackParamList = {
   Blocked: BlockedScreenParams;
   Home: { config: AppConfigInfo };
   Search: undefined;
+  Wallet: undefined;
+  Notifications: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -11,7 +11,7 @@ import { CatalogStore } from '../state/catalogStore';
 import { useListenable, ViewShown } from '../state/useListenable';
 import { AppBottomNav, type BottomNavItem } from '../widgets/AppBottomNav';
 import type { IconName } from '../widgets/GradientButton';
-import { AccountTab } from './tabs/AccountTab';
+import { AccountTab } from './tabs/account/AccountTab';
 import { CatalogTab } from './tabs/CatalogTab';
 import { FavoritesTab } from './tabs/FavoritesTab';
 import { HomeTab } from './tabs/HomeTab';
