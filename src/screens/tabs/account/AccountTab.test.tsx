@@ -78,7 +78,9 @@ describe('AccountTab', () => {
     await renderTab({ user: ayu, unread });
     if (badge === undefined) {
       expect(screen.queryByTestId('notifications-tile-badge')).toBeNull();
-      expect(screen.getByTestId('notifications-tile-chevron')).toBeTruthy();
+      expect(
+        screen.getByTestId('notifications-tile-chevron', { includeHiddenElements: true }),
+      ).toBeTruthy();
     } else {
       expect(screen.getByTestId('notifications-tile-badge')).toHaveTextContent(badge);
     }
