@@ -11,6 +11,8 @@ export const colors = {
   scaffold: '#05060A',
   rose: '#F43F5E',
   lightRose: '#FB7185',
+  /** Count badges: white bold digits on it. */
+  redAccent: '#FF5252',
   white: '#FFFFFF',
   dimmed: 'rgba(255,255,255,0.6)',
   faint: 'rgba(255,255,255,0.08)',

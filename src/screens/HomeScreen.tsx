@@ -12,7 +12,7 @@ import { CatalogStore } from '../state/catalogStore';
 import { NotificationStore } from '../state/notificationStore';
 import { useListenable, ViewShown } from '../state/useListenable';
 import { AppBottomNav, type BottomNavItem, type NavIconName } from '../widgets/AppBottomNav';
-import { AccountTab } from './tabs/AccountTab';
+import { AccountTab } from './tabs/account/AccountTab';
 import { CatalogTab } from './tabs/CatalogTab';
 import { FavoritesTab } from './tabs/FavoritesTab';
 import { HomeTab } from './tabs/HomeTab';

@@ -23,6 +23,17 @@ export const AppActions = {
     }
   },
 
+  /** Explains why a guest cannot go on, with a "Sign in" action that stays until used. */
+  signInFirst(text: string, messenger: Messenger = appMessenger): void {
+    AppActions._snack(messenger, text, {
+      label: CatalogStore.instance.strings.get('login'),
+      onPress: () => {
+        messenger.hide();
+        void AppActions.signIn(messenger);
+      },
+    });
+  },
+
   _snack(messenger: Messenger, text: string, action?: SnackAction): void {
     messenger.hide();
     messenger.show(text, action);
@@ -43,13 +54,7 @@ export const AppActions = {
       case 'unliked':
         return false;
       case 'needLogin':
-        AppActions._snack(messenger, s.get('loginToLike'), {
-          label: s.get('login'),
-          onPress: () => {
-            messenger.hide();
-            void AppActions.signIn(messenger);
-          },
-        });
+        AppActions.signInFirst(s.get('loginToLike'), messenger);
         return undefined;
       case 'failed':
         AppActions._snack(messenger, s.get('loadFailed'));

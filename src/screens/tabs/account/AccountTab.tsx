@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../../config/appTheme';
+import { buildSettings } from '../../../config/buildSettings';
+import { outfit } from '../../../config/typography';
+import type { LanguageCode } from '../../../l10n/strings';
+import type { RootStackParamList } from '../../../navigation';
+import { AuthService } from '../../../services/authService';
+import { PushService } from '../../../services/pushService';
+import { CatalogStore } from '../../../state/catalogStore';
+import { NotificationStore } from '../../../state/notificationStore';
+import { useListenable } from '../../../state/useListenable';
+import { AppActions } from '../../../ui/appActions';
+import { appMessenger, type Messenger } from '../../../ui/messenger';
+import { badgeText } from '../../../widgets/AppBottomNav';
+import {
+  _languageLabel,
+  _pickLanguage,
+  LanguageSheet,
+  type LanguageSheetHandle,
+} from '../../../widgets/LanguageSheet';
+import { AccountTile } from './AccountTile';
+import { signOutInOrder, websiteLinks } from './accountRules';
+import { ProfileCard, type ProfileSource } from './ProfileCard';
+import { useVersionName } from './useVersionName';
+
+type SignedInScreen = 'Wallet' | 'Notifications';
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+
+interface Props {
+  store?: CatalogStore;
+  notifications?: NotificationStore;
+  auth?: ProfileSource & Pick<AuthService, 'signOut'>;
+  push?: Pick<PushService, 'unregister'>;
+  messenger?: Messenger;
+  readVersion?: () => Promise<string | undefined>;
+}
+
+/**
+ * Opens a page that needs a session; a guest is told why not, with a sign-in action that stays
+ * until it is used or dismissed.
+ */
+export function _openLoggedIn(
+  navigation: Navigation,
+  signedIn: boolean,
+  message: string,
+  messenger: Messenger,
+  screen: SignedInScreen,
+): void {
+  if (signedIn) navigation.navigate(screen);
+  else AppActions.signInFirst(message, messenger);
+}
+
+/** Tab 4: who is signed in, the Google sign-in for guests, and the account's entry points. */
+export function AccountTab({
+  store = CatalogStore.instance,
+  notifications = NotificationStore.instance,
+  auth = AuthService.instance,
+  push = PushService.instance,
+  messenger = appMessenger,
+  readVersion,
+}: Props) {
+  useListenable(store);
+  useListenable(notifications);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const sheet = useRef<LanguageSheetHandle>(null);
+  const version = useVersionName(readVersion);
+  const s = store.strings;
+  const signedIn = auth.user !== undefined;
+  const links = websiteLinks(buildSettings.siteBaseUrl, s.code as LanguageCode);
+  const unread = badgeText(notifications.unreadCount);
+
+  return (
+    <View style={styles.fill} testID="account-tab">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} role="heading">
+          {s.get('account')}
+        </Text>
+        <ProfileCard auth={auth} strings={s} />
+
+        <AccountTile
+          testID="wallet-tile"
+          icon="account-balance-wallet"
+          title={s.get('walletReferral')}
+          onTap={() =>
+            _openLoggedIn(navigation, signedIn, s.get('wLoginNeeded'), messenger, 'Wallet')
+          }
+        />
+        <AccountTile
+          testID="notifications-tile"
+          icon="notifications"
+          title={s.get('notifications')}
+          badge={unread}
+          badgeColor={colors.redAccent}
+          onTap={() =>
+            _openLoggedIn(navigation, signedIn, s.get('nLoginNeeded'), messenger, 'Notifications')
+          }
+        />
+        <AccountTile
+          testID="language-tile"
+          icon="translate"
+          title={s.get('language')}
+          badge={_languageLabel(store)}
+          onTap={() => _pickLanguage(sheet)}
+        />
+        <AccountTile
+          testID="advertise-tile"
+          icon="campaign"
+          title={s.get('advertise')}
+          onTap={() => void AppActions.openUrl(links.advertise)}
+        />
+        <AccountTile
+          testID="advertiser-portal-tile"
+          icon="insert-chart-outlined"
+          title={s.get('advertiserPortal')}
+          onTap={() => void AppActions.openUrl(links.advertiserPortal)}
+        />
+        <AccountTile
+          testID="website-tile"
+          icon="public"
+          title={s.get('visitWebsite')}
+          onTap={() => void AppActions.openUrl(links.visitWebsite)}
+        />
+        {signedIn && (
+          <AccountTile
+            testID="logout-tile"
+            icon="logout"
+            title={s.get('logout')}
+            onTap={() => void signOutInOrder({ push, auth })}
+          />
+        )}
+
+        <Text style={styles.version} testID="account-version">
+          {version === '' ? '' : `${s.get('version')} ${version}`}
+        </Text>
+      </ScrollView>
+      <LanguageSheet ref={sheet} store={store} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 10 },
+  heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: 6 },
+  version: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 12,
+    minHeight: 16,
+  },
+});

@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../../config/appTheme';
+import { outfit } from '../../../config/typography';
+import type { IconName } from '../../../widgets/GradientButton';
+
+interface Props {
+  icon: IconName;
+  title: string;
+  /** Shown at the row's end instead of the chevron. */
+  badge?: string;
+  /** A coloured badge is a count (white bold on the colour); without one it is a plain label. */
+  badgeColor?: string;
+  /** What the badge means to a screen reader, e.g. "7 unread". */
+  badgeLabel?: string;
+  onTap: () => void;
+  testID: string;
+}
+
+/** One entry of the account tab: icon, title, then a badge or a chevron. */
+export const AccountTile = memo(function AccountTile({
+  icon,
+  title,
+  badge,
+  badgeColor,
+  badgeLabel,
+  onTap,
+  testID,
+}: Props) {
+  const spoken = badge === undefined ? title : `${title}, ${badgeLabel ?? badge}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+      style={styles.tile}
+    >
+      <View style={styles.icon} aria-hidden>
+        <MaterialIcons name={icon} size={20} color={colors.secondary} />
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {badge !== undefined ? (
+        <View style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : styles.plain]}>
+          <Text
+            style={badgeColor ? styles.countText : styles.labelText}
+            numberOfLines={1}
+            testID={`${testID}-badge`}
+          >
+            {badge}
+          </Text>
+        </View>
+      ) : (
+        <View testID={`${testID}-chevron`} aria-hidden>
+          <MaterialIcons name="chevron-right" size={22} color={colors.dimmed} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.03)',
+  },
+  icon: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: 'rgba(34,211,238,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...outfit(600), flex: 1, color: colors.white, fontSize: 15 },
+  badge: { maxWidth: 160, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  plain: { backgroundColor: colors.faint },
+  labelText: { ...outfit(400), color: colors.dimmed, fontSize: 12 },
+  countText: { ...outfit(700), color: colors.white, fontSize: 12 },
+});
