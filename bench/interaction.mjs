@@ -3,8 +3,9 @@
 // In the page: from the input event to the DOM updated (the app's work) and to the first frame
 // painted after it (what the user sees).
 // Only mutations under `rootSelector` count, so an animation elsewhere cannot end a sample.
-const INSTRUMENT = ([startEvent, rootSelector]) => {
-  window.__bench = { start: 0, samples: [] };
+// With `echoEvent`, also the first frame painted after that event (a field's typed character).
+const INSTRUMENT = ([startEvent, rootSelector, echoEvent]) => {
+  window.__bench = { start: 0, samples: [], echoes: [] };
   const observer = new MutationObserver(() => {
     if (!window.__bench.start) return;
     const start = window.__bench.start;
@@ -24,14 +25,38 @@ const INSTRUMENT = ([startEvent, rootSelector]) => {
     characterData: true,
   });
   window.addEventListener(startEvent, (event) => (window.__bench.start = event.timeStamp), true);
+  if (echoEvent) {
+    window.addEventListener(
+      startEvent,
+      (event) => {
+        const start = event.timeStamp;
+        window.addEventListener(
+          echoEvent,
+          () =>
+            requestAnimationFrame(() =>
+              setTimeout(() => window.__bench.echoes.push(performance.now() - start), 0),
+            ),
+          { capture: true, once: true },
+        );
+      },
+      true,
+    );
+  }
 };
 
 /** Samples in milliseconds by measure name, plus the cell counts of the scrolled grid. */
 export async function measureInteraction(browser, origin, runs) {
   const results = {};
-  const record = async (page, name) => {
-    await page.waitForFunction(() => window.__bench.samples.length > 0);
-    const [updated, painted] = await page.evaluate(() => window.__bench.samples[0]);
+  const record = async (page, name, { echo = false } = {}) => {
+    await page.waitForFunction(
+      (echo) => window.__bench.samples.length > 0 && (!echo || window.__bench.echoes.length > 0),
+      echo,
+    );
+    const [updated, painted, echoed] = await page.evaluate(() => [
+      ...window.__bench.samples[0],
+      window.__bench.echoes[0],
+    ]);
+    if (echo) (results[`${name}EchoPaintedMs`] ??= []).push(echoed);
     (results[`${name}UpdatedMs`] ??= []).push(updated);
     (results[`${name}PaintedMs`] ??= []).push(painted);
   };
@@ -53,14 +78,18 @@ export async function measureInteraction(browser, origin, runs) {
     await page.getByTestId('search-pill').click();
     const input = page.getByTestId('search-input');
     await input.waitFor();
-    await page.evaluate(INSTRUMENT, ['keydown', '[data-testid="search-screen"]']);
+    // The results, not the field: their update is the work a keystroke causes.
+    await page.evaluate(INSTRUMENT, ['keydown', '[data-testid="search-results"]', 'input']);
     const queries = ['a', 'i', 'o', 'e', 'p', 'c'];
     for (let run = 0; run < runs; run++) {
       await input.fill('');
       await page.waitForTimeout(30);
-      await page.evaluate(() => (window.__bench.samples = []));
+      await page.evaluate(() => {
+        window.__bench.samples = [];
+        window.__bench.echoes = [];
+      });
       await input.press(queries[run % queries.length]);
-      await record(page, 'searchKeystroke');
+      await record(page, 'searchKeystroke', { echo: true });
     }
     await page.goBack();
 

@@ -84,6 +84,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={Keyboard.dismiss}
         store={store}
+        testID="search-results"
       />
     </View>
   );
