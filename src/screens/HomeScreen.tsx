@@ -34,8 +34,8 @@ const TABS: readonly TabEntry[] = [
 const FAVORITES = 3;
 
 /**
- * The app's main screen: five tabs that live as long as the screen (so each keeps its scroll
- * position, search text and sort order) and the bottom bar that switches between them.
+ * The app's main screen: five tabs that live as long as the screen once shown (so each keeps
+ * its scroll position, search text and sort order) and the bottom bar that switches them.
  */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const store = CatalogStore.instance;
@@ -129,6 +129,10 @@ function _TabSlot({
   children: ReactNode;
 }) {
   const shown = index === selected;
+  // A tab is built the first time it is shown and then kept: the first frame builds the home
+  // tab alone, and each tab still keeps its state from then on.
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <View
       testID={`tab-view-${index}`}
@@ -136,7 +140,9 @@ function _TabSlot({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
     >
-      <ViewShown.Provider value={shown && focused}>{children}</ViewShown.Provider>
+      <ViewShown.Provider value={shown && focused}>
+        {(built || shown) && children}
+      </ViewShown.Provider>
     </View>
   );
 }
