@@ -129,10 +129,6 @@ function _TabSlot({
   children: ReactNode;
 }) {
   const shown = index === selected;
-  // A tab is built the first time it is shown and then kept: the first frame builds the home
-  // tab alone, and each tab still keeps its state from then on.
-  const [built, setBuilt] = useState(shown);
-  if (shown && !built) setBuilt(true);
   return (
     <View
       testID={`tab-view-${index}`}
@@ -141,10 +137,20 @@ function _TabSlot({
       style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
     >
       <ViewShown.Provider value={shown && focused}>
-        {(built || shown) && children}
+        <BuiltOnceShown shown={shown}>{children}</BuiltOnceShown>
       </ViewShown.Provider>
     </View>
   );
+}
+
+/**
+ * Builds its children the first time they are shown and keeps them from then on: the first
+ * frame builds the home tab alone, and every tab still keeps its state once it exists.
+ */
+function BuiltOnceShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  return built || shown ? children : null;
 }
 
 const styles = StyleSheet.create({
