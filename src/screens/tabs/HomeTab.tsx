@@ -60,11 +60,9 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
 
   const s = store.strings;
   const apps = store.items(ContentKind.app);
-  const popular = store.sorted(apps, CatalogSort.popular).slice(0, SHELF_SIZE);
-  const latest = store.sorted(apps, CatalogSort.newest).slice(0, SHELF_SIZE);
-  const aiPick = store
-    .sorted(store.items(ContentKind.ai), CatalogSort.popular)
-    .slice(0, SHELF_SIZE);
+  const popular = store.top(apps, CatalogSort.popular, SHELF_SIZE);
+  const latest = store.top(apps, CatalogSort.newest, SHELF_SIZE);
+  const aiPick = store.top(store.items(ContentKind.ai), CatalogSort.popular, SHELF_SIZE);
   const categories = store.categories(ContentKind.app);
   const bannerUnit = AdService.instance.unitFor('home_slider', store.config);
 
