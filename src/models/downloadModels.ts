@@ -35,7 +35,8 @@ export class DownloadSession {
 
 /**
  * The path of a URL or relative reference, with host, query and fragment dropped. Leading
- * slashes collapse into one, so the path can never be read as another host ("//host/x").
+ * slashes and backslashes collapse into one slash, so the path can never be read as another
+ * host: "//host/x" and, once resolved against the site, "/\\host/x" would be.
  */
 function pathOf(url: string): string {
   if (url === '') return '';
@@ -45,7 +46,7 @@ function pathOf(url: string): string {
   } catch {
     throw new JsonTypeError('pdf_url', 'a URL', url);
   }
-  return `/${path.replace(/^\/+/, '')}`;
+  return `/${path.replace(/^[/\\]+/, '')}`;
 }
 
 /** The picture shown while the download waits. */

@@ -143,12 +143,13 @@ const pdfLink = fc.oneof(
         'evil.test\\x.pdf',
         'files/a.pdf',
         '../../a.pdf',
-        'a b',
+        'files/a b.pdf',
         '%2F%2Fx',
       ),
       fc.constantFrom('', '?sig=1', '#top', '?a=1#b'),
     )
-    .map((parts) => parts.join('')),
+    .map((parts) => parts.join(''))
+    .filter((url) => URL.canParse(url, SITE)),
 );
 
 /** "pdf_url": a text, "" when null or absent; a text no URL parser takes fails the answer. */
