@@ -204,11 +204,14 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
   (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
 
 function textForm<F>(fallback: F): Member<string | F> {
-  return tolerant<string | F>((v) => {
-    if (typeof v === 'string') return v;
-    if (absent(v)) return fallback;
-    return nestsDeeperThan(v, TEXT_FORM_DEPTH) ? REJECTED : JSON.stringify(v);
-  }, fc.oneof(anyText, anyNumber));
+  return tolerant<string | F>(
+    (v) => {
+      if (typeof v === 'string') return v;
+      if (absent(v)) return fallback;
+      return nestsDeeperThan(v, TEXT_FORM_DEPTH) ? REJECTED : JSON.stringify(v);
+    },
+    fc.oneof(anyText, anyNumber),
+  );
 }
 
 /** A decimal text as Number() reads it, without the hex, octal and binary forms it also takes. */
@@ -280,7 +283,7 @@ export const member = {
       return value < 0 ? -Math.round(-value) : Math.round(value);
     }, numberLike),
   /** True only for the JSON boolean true. */
-  flag: (): Member<boolean> => tolerant((v) => v === true, fc.boolean()),
+  flag: (): Member<boolean> => tolerant((v) => v === true, fc.constantFrom(true, false, 'true', 1)),
   /** A string whose trimmed content is not empty, kept untrimmed; anything else is none. */
   cleanText: (): Member<string | undefined> =>
     tolerant((v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined)),
@@ -578,6 +581,20 @@ export function mutated(arb: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
 
 export const mutatedAnswerOf = (shape: Shape) => mutated(answerOf(shape));
 
+/**
+ * A valid answer with one member of the table given any JSON value or left out. In a large
+ * answer a mutation seldom lands on a given member; this one always lands on one.
+ */
+export function memberSwappedAnswerOf(shape: Shape): fc.Arbitrary<JsonObject> {
+  return fc
+    .tuple(
+      answerOf(shape),
+      fc.constantFrom(...Object.keys(shape)),
+      fc.option(anyJson, { nil: undefined }),
+    )
+    .map(([answer, key, value]) => withMember(answer, key, value, value === undefined));
+}
+
 // --- Properties --------------------------------------------------------------------------
 
 export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || 150;
@@ -669,8 +686,8 @@ export function expectDecoded<S extends Shape, R>(spec: DecoderSpec<S, R>, answe
 }
 
 /**
- * The two properties every decoder holds: valid answers give the record of the rules, and
- * mutated answers give that record too or fail with JsonTypeError, never anything else.
+ * The properties every decoder holds: valid answers give the record of the rules, and mutated
+ * answers give that record too or fail with JsonTypeError, never anything else.
  */
 export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): void {
   it('decodes every valid answer into the record of the rules', () => {
@@ -686,6 +703,13 @@ export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): 
   it('decodes a mutated answer by the same rules or fails it with JsonTypeError', () => {
     fc.assert(
       fc.property(mutatedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
+      propertyParameters(),
+    );
+  });
+
+  it('reads any value of each member by the same rules', () => {
+    fc.assert(
+      fc.property(memberSwappedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
       propertyParameters(),
     );
   });
