@@ -17,6 +17,7 @@ describe('DownloadSession.fromJson', () => {
     ['a session that is no object', { session: 'open' }],
     ['a pdf_url that is no text', { session: { id: 's1' }, pdf_url: 42 }],
     ['a pdf_url that is no URL', { session: { id: 's1' }, pdf_url: 'https://a b/x.pdf' }],
+    ['a pdf_url longer than a request line', { session: { id: 's1' }, pdf_url: '/'.repeat(9000) }],
   ])('fails for %s', (_name, body) => {
     expect(() => DownloadSession.fromJson(body)).toThrow();
   });

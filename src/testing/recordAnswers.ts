@@ -152,12 +152,16 @@ const pdfLink = fc.oneof(
     .filter((url) => URL.canParse(url, SITE)),
 );
 
-/** "pdf_url": a text, "" when null or absent; a text no URL parser takes fails the answer. */
+/**
+ * "pdf_url": a text, "" when null or absent; a text no URL parser takes, or one longer than
+ * 8192 characters, fails the answer.
+ */
 const pdfUrl: Member<string> = {
   valid: fc.oneof(pdfLink, member.string('').valid),
   read: (v) => {
     const url = member.string('').read(v);
-    return url === REJECTED || url === '' || URL.canParse(url, SITE) ? url : REJECTED;
+    if (url === REJECTED || url === '') return url;
+    return url.length <= 8192 && URL.canParse(url, SITE) ? url : REJECTED;
   },
 };
 
