@@ -203,7 +203,7 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
   value !== null &&
   (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
 
-function textForm<F>(fallback: F): Member<string | F> {
+function textFormOr<F>(fallback: F): Member<string | F> {
   return tolerant<string | F>(
     (v) => {
       if (typeof v === 'string') return v;
@@ -265,12 +265,12 @@ export const member = {
    * The text form of any value: strings as they are, other values as JSON writes them; null or
    * absent gives the fallback. A value nested too deep to write fails the answer.
    */
-  textOr: textForm as {
+  textOr: textFormOr as {
     (): Member<string | undefined>;
     (fallback: string): Member<string>;
   },
   /** The text form of any value, "" when null or absent. */
-  textForm: (): Member<string> => textForm(''),
+  textForm: (): Member<string> => textFormOr(''),
   /**
    * A JSON number as it is, a decimal text (blanks and exponent allowed) as its value, anything
    * else, a value out of range included, 0. Never fails.
@@ -317,8 +317,8 @@ export const member = {
     read: (v) => (isJsonObject(v) ? v : absent(v) ? {} : REJECTED),
   }),
   /**
-   * A list (`listMember`): null or absent is empty, elements that are not objects are skipped, the others are
-   * read in order, and one failing element fails the answer.
+   * A list, as `listMember` reads one: null or absent is empty, elements that are not objects
+   * are skipped, the others are read in order, and one failing element fails the answer.
    */
   list: <S extends Shape>(shape: S): Member<Reading<S>[]> => ({
     valid: orNone(

@@ -148,21 +148,22 @@ const pdfLink = fc.oneof(
       ),
       fc.constantFrom('', '?sig=1', '#top', '?a=1#b'),
     )
-    .map((parts) => parts.join(''))
-    .filter((url) => URL.canParse(url, SITE)),
+    .map((parts) => parts.join('')),
 );
 
 /**
  * "pdf_url": a text, "" when null or absent; a text no URL parser takes, or one longer than
  * 8192 characters, fails the answer.
  */
+function readPdfUrl(v: unknown) {
+  const url = member.string('').read(v);
+  if (url === REJECTED || url === '') return url;
+  return url.length <= 8192 && URL.canParse(url, SITE) ? url : REJECTED;
+}
+
 const pdfUrl: Member<string> = {
-  valid: fc.oneof(pdfLink, member.string('').valid),
-  read: (v) => {
-    const url = member.string('').read(v);
-    if (url === REJECTED || url === '') return url;
-    return url.length <= 8192 && URL.canParse(url, SITE) ? url : REJECTED;
-  },
+  valid: fc.oneof(pdfLink, member.string('').valid).filter((v) => readPdfUrl(v) !== REJECTED),
+  read: readPdfUrl,
 };
 
 const segments = (path: string) => path.split(/[/\\]/).filter((segment) => segment !== '');
