@@ -245,18 +245,13 @@ export function supportRecord({ sponsor, adHtml }: Reading<typeof supportAnswer>
   });
 }
 
-const notificationType = fc.oneof(
-  fc.constantFrom('referral_reward', 'withdrawal_paid', 'balance_adjusted'),
-  anyText,
-);
-
 export const notificationAnswer = {
   id: member.textOr('null'),
   title: member.textOr(''),
   body: member.string(),
   is_read: member.flag(),
   created_at: member.looseDate(),
-  type: { ...member.string(), valid: fc.oneof(notificationType, member.string().valid) },
+  type: member.string(),
   params: member.map(),
 };
 
