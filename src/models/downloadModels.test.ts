@@ -16,6 +16,8 @@ describe('DownloadSession.fromJson', () => {
     ['no session', { pdf_url: '/p.pdf' }],
     ['a session that is no object', { session: 'open' }],
     ['a pdf_url that is no text', { session: { id: 's1' }, pdf_url: 42 }],
+    ['a pdf_url that is no URL', { session: { id: 's1' }, pdf_url: 'https://a b/x.pdf' }],
+    ['a pdf_url longer than a request line', { session: { id: 's1' }, pdf_url: '/'.repeat(9000) }],
   ])('fails for %s', (_name, body) => {
     expect(() => DownloadSession.fromJson(body)).toThrow();
   });
@@ -35,6 +37,17 @@ describe('DownloadSession.fromJson', () => {
     const session = DownloadSession.fromJson({ session: { id: 's1' }, pdf_url });
     expect(session).toEqual({ id: 's1', wait_seconds: 15, pdfPath: path });
   });
+
+  // A resolver reads a leading "/\\" as "//", which would send the bearer to that host.
+  it.each(['x:\\\\evil.test\\a.pdf', 'x:/\\evil.test/a.pdf'])(
+    'keeps the backslashed pdf_url %p on the site',
+    (pdf_url) => {
+      const { pdfPath } = DownloadSession.fromJson({ session: { id: 's1' }, pdf_url });
+      expect(new URL(pdfPath, 'https://quillora.test').href).toMatch(
+        /^https:\/\/quillora\.test\/evil\.test[/\\]a\.pdf$/,
+      );
+    },
+  );
 });
 
 describe('WaitBanner.fromJson', () => {

@@ -34,18 +34,26 @@ export class DownloadSession {
 }
 
 /**
+ * Longer than any server takes in a request line. The URL parser needs seconds for a text of a
+ * few hundred thousand characters on a slow phone, so a longer one is refused unread.
+ */
+const MAX_URL_LENGTH = 8192;
+
+/**
  * The path of a URL or relative reference, with host, query and fragment dropped. Leading
- * slashes collapse into one, so the path can never be read as another host ("//host/x").
+ * slashes and backslashes collapse into one slash, so the path can never be read as another
+ * host: "//host/x" and, once resolved against the site, "/\\host/x" would be.
  */
 function pathOf(url: string): string {
   if (url === '') return '';
+  if (url.length > MAX_URL_LENGTH) throw new JsonTypeError('pdf_url', 'a URL', url);
   let path: string;
   try {
     path = new URL(url, 'http://path.invalid/').pathname;
   } catch {
     throw new JsonTypeError('pdf_url', 'a URL', url);
   }
-  return `/${path.replace(/^\/+/, '')}`;
+  return `/${path.replace(/^[/\\]+/, '')}`;
 }
 
 /** The picture shown while the download waits. */

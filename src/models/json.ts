@@ -77,13 +77,28 @@ export function nonEmptyText(obj: JsonObject, key: string): string | undefined {
 }
 
 /**
+ * How deep a member may nest and still be given its text form. JSON.stringify recurses, so a
+ * deeper value would overflow the stack with a RangeError instead of failing as malformed.
+ */
+const TEXT_FORM_DEPTH = 64;
+
+const nestsDeeperThan = (value: unknown, levels: number): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
+
+/**
  * The text form of any member: strings as they are, other JSON values as written in JSON;
  * `fallback` when absent or null.
  */
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
   const value = obj[key];
   if (absent(value)) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  if (nestsDeeperThan(value, TEXT_FORM_DEPTH)) {
+    throw new JsonTypeError(key, `nested at most ${TEXT_FORM_DEPTH} deep`, value);
+  }
+  return JSON.stringify(value);
 }
 
 export function flag(obj: JsonObject, key: string): boolean {
@@ -107,6 +122,15 @@ export function optionalDate(obj: JsonObject, key: string): Date | undefined {
 }
 
 /**
+ * Like `optionalDate` for records where a bad date must not cost the rest: a value that is not
+ * a string is none too.
+ */
+export function looseDate(obj: JsonObject, key: string): Date | undefined {
+  const value = obj[key];
+  return typeof value === 'string' ? parseIsoDate(value.trim()) : undefined;
+}
+
+/**
  * A list member: absent or null is empty, anything but an array fails, elements that are not
  * objects are skipped, every other element becomes a record in the order received.
  */
@@ -127,9 +151,7 @@ export function listMember<T>(
 
 /** Any JSON value in its text form ("" for absent or null); for ids the app only passes on. */
 export function textForm(obj: JsonObject, key: string): string {
-  const value = obj[key];
-  if (absent(value)) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return textOr(obj, key, '');
 }
 
 /** A nested object member that must be there. */

@@ -2,7 +2,7 @@ import {
   intOr,
   itemsOf,
   objectMember,
-  optionalDate,
+  looseDate,
   optionalString,
   bodyObject,
   flag,
@@ -35,7 +35,7 @@ export class NotificationItem {
       textOr(json, 'title', ''),
       optionalString(json, 'body'),
       flag(json, 'is_read'),
-      optionalDate(json, 'created_at'),
+      looseDate(json, 'created_at'),
       optionalString(json, 'type'),
       objectMember(json, 'params'),
     );

@@ -1,4 +1,4 @@
-import { lenientNumber, wholeNumber } from './json';
+import { JsonTypeError, lenientNumber, wholeNumber } from './json';
 import { PayoutChannel, WalletData, WithdrawalRow } from './wallet';
 
 describe('lenient numbers', () => {
@@ -130,6 +130,27 @@ describe('WalletData.fromJson', () => {
     expect(wallet.channelName('nope')).toBe('nope');
     expect(wallet.channelOf('qris')?.isQris).toBe(true);
     expect(PayoutChannel.fromJson({ code: 'q', type: 'QRIS' }).isQris).toBe(false);
+  });
+
+  it('reads a date that is no text as none and keeps the rest of the wallet', () => {
+    const wallet = WalletData.fromJson({
+      balance: 7000,
+      held: { next_release_at: 1767225600 },
+      transactions: [{ id: 't1', created_at: { at: '2026-01-01' } }],
+      withdrawals: [{ id: 'w1', requested_at: true }],
+    });
+    expect(wallet.balance).toBe(7000);
+    expect(wallet.held.next_release_at).toBeUndefined();
+    expect(wallet.transactions[0]).toMatchObject({ id: 't1', created_at: undefined });
+    expect(wallet.withdrawals[0]).toMatchObject({ id: 'w1', requested_at: undefined });
+  });
+
+  it('refuses an id nested too deep to write as text, as malformed', () => {
+    const id = JSON.parse('['.repeat(5000) + ']'.repeat(5000));
+    expect(() => WalletData.fromJson({ accounts: [{ id }] })).toThrow(JsonTypeError);
+    expect(WalletData.fromJson({ accounts: [{ id: [[1], { a: 2 }] }] }).accounts[0].id).toBe(
+      '[[1],{"a":2}]',
+    );
   });
 
   it('names a withdrawal without channel name by its channel code', () => {

@@ -2,8 +2,8 @@ import {
   flag,
   lenientNumber,
   listMember,
+  looseDate,
   objectMember,
-  optionalDate,
   optionalString,
   textOr,
   wholeNumber,
@@ -44,7 +44,7 @@ export class WithdrawalRow {
       lenientNumber(json, 'net_amount'),
       textOr(json, 'status', ''),
       optionalString(json, 'admin_note') ?? null,
-      optionalDate(json, 'requested_at'),
+      looseDate(json, 'requested_at'),
     );
   }
 }
@@ -109,7 +109,7 @@ export class WalletTx {
       lenientNumber(json, 'amount'),
       textOr(json, 'source', ''),
       textOr(json, 'status', ''),
-      optionalDate(json, 'created_at'),
+      looseDate(json, 'created_at'),
     );
   }
 }
@@ -174,7 +174,7 @@ export class WalletData {
       {
         total: lenientNumber(held, 'total'),
         count: wholeNumber(held, 'count'),
-        next_release_at: optionalDate(held, 'next_release_at'),
+        next_release_at: looseDate(held, 'next_release_at'),
       },
       {
         active: flag(program, 'active'),

@@ -1,29 +1,16 @@
 import * as fc from 'fast-check';
 import { CatalogItem, CONTENT_KINDS, LikeResult } from '../models/catalogItem';
-import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '../testing/answeringApi';
+import {
+  apiAnswering,
+  expectApiException,
+  httpAnswerOf,
+  isSuccess,
+  settle,
+} from '../testing/answeringApi';
 import { propertyParameters, readAnswer, REJECTED } from '../testing/jsonArbitraries';
 import { catalogItemRecord, catalogListAnswer, likeAnswer } from '../testing/recordAnswers';
 import { fakeCatalogStore } from '../testing/fakeCatalogStore';
-import { ApiException } from './apiException';
 import { CatalogService } from './catalogService';
-
-/** The failure every catalogue call reports, whatever went wrong. */
-function expectApiException(outcome: { error?: unknown }, answer: HttpAnswer) {
-  expect(outcome.error).toBeInstanceOf(ApiException);
-  const error = outcome.error as ApiException;
-  expect(typeof error.code).toBe('string');
-  expect(typeof error.message).toBe('string');
-  // A success whose body fails to decode has no status to report.
-  expect(error.status).toBe(answer.refused || isSuccess(answer) ? undefined : answer.status);
-}
-
-const settle = async <T>(promise: Promise<T>) => {
-  try {
-    return { record: await promise };
-  } catch (error) {
-    return { error };
-  }
-};
 
 describe('CatalogService on any answer', () => {
   it('gives the items of the rules or throws ApiException', () =>

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { AppConfigInfo } from '../models/adConfig';
+import { SupportConfig } from '../models/downloadModels';
 import { SiteInfo } from '../models/siteInfo';
 import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '../testing/answeringApi';
 import {
@@ -16,6 +17,10 @@ import {
   siteRecord,
   slideListAnswer,
   slideRecord,
+  supportAnswer,
+  supportRecord,
+  waitBannerLookupAnswer,
+  waitBannerRecord,
 } from '../testing/recordAnswers';
 import { MetaService } from './metaService';
 
@@ -63,5 +68,21 @@ describe('MetaService on any answer', () => {
       (meta) => meta.fetchSlides(),
       ({ items }) => items.map(slideRecord).filter((slide) => !slide.isAd && !!slide.mobileUrl),
       (result) => expect(result).toEqual([]),
+    ));
+
+  it('gives the wait banner or none', () =>
+    servesRecordOrDefault(
+      waitBannerLookupAnswer,
+      (meta) => meta.fetchWaitBanner(),
+      ({ banner }) => banner && waitBannerRecord(banner),
+      (result) => expect(result).toBeUndefined(),
+    ));
+
+  it('gives the support configuration or the empty one', () =>
+    servesRecordOrDefault(
+      supportAnswer,
+      (meta) => meta.fetchSupport('ms'),
+      supportRecord,
+      (result) => expect(result).toBe(SupportConfig.empty),
     ));
 });

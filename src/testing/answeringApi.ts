@@ -3,8 +3,19 @@
  * services: the answer goes through the app's own HTTP client, text parsing included.
  */
 import * as fc from 'fast-check';
-import { ApiClient } from '../services/apiClient';
-import { asReceived, jsonText, mutated, answerOf, type Shape } from './jsonArbitraries';
+import { ApiClient, ApiException } from '../services/apiClient';
+import {
+  asReceived,
+  jsonText,
+  mutated,
+  answerOf,
+  propertyParameters,
+  readAnswer,
+  REJECTED,
+  type Outcome,
+  type Reading,
+  type Shape,
+} from './jsonArbitraries';
 
 export interface HttpAnswer {
   /** The connection is refused: no response at all. */
@@ -85,4 +96,49 @@ export function httpAnswerOf(shape: Shape): fc.Arbitrary<HttpAnswer> {
   return fc
     .tuple(fc.double({ min: 0, max: 1, noNaN: true }), status, body)
     .map(([chance, status, { text, body }]) => ({ refused: chance < 0.05, status, text, body }));
+}
+
+/** A call's record, or what it threw. */
+export async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { record: await promise };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/**
+ * The one failure of a call that reports failures: an ApiException, with the status of an error
+ * answer; a refused connection is "NETWORK", a success whose body cannot be read "UNKNOWN".
+ */
+export function expectApiException(outcome: Outcome<unknown>, answer: HttpAnswer): void {
+  expect(outcome).toEqual({ error: expect.any(ApiException) });
+  const error = (outcome as { error: ApiException }).error;
+  expect(typeof error.message).toBe('string');
+  if (answer.refused) expect([error.code, error.status]).toEqual(['NETWORK', undefined]);
+  else if (isSuccess(answer)) expect([error.code, error.status]).toEqual(['UNKNOWN', undefined]);
+  else {
+    expect(typeof error.code).toBe('string');
+    expect(error.status).toBe(answer.status);
+  }
+}
+
+/**
+ * The property of a call that reports failures: on any answer it gives the record of the rules
+ * when the answer is a success with a sound body, and its ApiException otherwise.
+ */
+export function givesRecordOrApiException<S extends Shape>(
+  shape: S,
+  call: (api: ApiClient) => Promise<unknown>,
+  expected: (reading: Reading<S>) => unknown,
+) {
+  return fc.assert(
+    fc.asyncProperty(httpAnswerOf(shape), async (answer) => {
+      const reading = isSuccess(answer) ? readAnswer(shape, answer.body) : REJECTED;
+      const outcome = await settle(call(apiAnswering(answer)));
+      if (reading === REJECTED) expectApiException(outcome, answer);
+      else expect(outcome).toStrictEqual({ record: expected(reading) });
+    }),
+    propertyParameters(),
+  );
 }

@@ -43,4 +43,42 @@ describe('the property-test kit', () => {
     expect(readAnswer(shape, [])).toBe(REJECTED);
     expect(readAnswer({ slug: member.string('') }, undefined)).toEqual({ slug: '' });
   });
+
+  it('reads lenient numbers, text forms and loose dates the way the wallet means them', () => {
+    const shape = {
+      amount: member.lenientNumber(),
+      count: member.wholeNumber(),
+      code: member.textOr(''),
+      at: member.looseDate(),
+    };
+    expect(readAnswer(shape, { amount: ' 1.5e3 ', count: -2.5, code: 12, at: 5 })).toEqual({
+      amount: 1500,
+      count: -3,
+      code: '12',
+      at: undefined,
+    });
+    expect(readAnswer(shape, { amount: '0x10', count: 'Infinity', code: [true] })).toEqual({
+      amount: 0,
+      count: 0,
+      code: '[true]',
+      at: undefined,
+    });
+    const deep = JSON.parse('['.repeat(100) + ']'.repeat(100));
+    expect(readAnswer({ code: member.textOr() }, { code: deep })).toBe(REJECTED);
+  });
+
+  it('tells required, optional and free-form objects apart', () => {
+    const inner = { id: member.string() };
+    expect(readAnswer({ session: member.requiredObject(inner) }, { session: null })).toBe(REJECTED);
+    expect(readAnswer({ sponsor: member.optionalObject(inner) }, { sponsor: 'x' })).toEqual({
+      sponsor: undefined,
+    });
+    expect(readAnswer({ sponsor: member.optionalObject(inner) }, { sponsor: { id: 1 } })).toBe(
+      REJECTED,
+    );
+    expect(readAnswer({ params: member.map() }, { params: { a: [1] } })).toEqual({
+      params: { a: [1] },
+    });
+    expect(readAnswer({ params: member.map() }, { params: [] })).toBe(REJECTED);
+  });
 });

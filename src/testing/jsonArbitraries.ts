@@ -142,6 +142,8 @@ const nonObject: fc.Arbitrary<unknown> = fc.oneof(
   fc.array(anyJson, { maxLength: 3 }),
 );
 
+const smallObject = fc.dictionary(anyText, anyJson, { maxKeys: 2 });
+
 /** Leaves a member out of the generated answer. */
 const ABSENT = Symbol('absent');
 const orNone = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, fc.constant(null), fc.constant(ABSENT));
@@ -185,13 +187,54 @@ function strictString<F>(fallback: F): Member<string | F> {
   };
 }
 
-/** Tolerant members never fail an answer; they see every kind of JSON value. */
+/** Tolerant members take every kind of JSON value; most of them never fail an answer. */
 function tolerant<T>(
-  read: (wire: unknown) => T,
+  read: (wire: unknown) => T | Rejected,
   likely: fc.Arbitrary<unknown> = anyText,
 ): Member<T> {
   return { valid: fc.oneof(orNone(likely), anyJson), read };
 }
+
+/** How deep a value may nest and still be written as text; deeper ones fail the answer. */
+const TEXT_FORM_DEPTH = 64;
+
+const nestsDeeperThan = (value: unknown, levels: number): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
+
+function textFormOr<F>(fallback: F): Member<string | F> {
+  return tolerant<string | F>(
+    (v) => {
+      if (typeof v === 'string') return v;
+      if (absent(v)) return fallback;
+      return nestsDeeperThan(v, TEXT_FORM_DEPTH) ? REJECTED : JSON.stringify(v);
+    },
+    fc.oneof(anyText, anyNumber),
+  );
+}
+
+/** A decimal text as Number() reads it, without the hex, octal and binary forms it also takes. */
+const decimalValue = (text: string) =>
+  /^[+-]?\.?\d/.test(text.trim()) && !/[box]/i.test(text) ? Number(text) : NaN;
+
+function lenientValue(v: unknown): number {
+  const value = typeof v === 'number' ? v : typeof v === 'string' ? decimalValue(v) : NaN;
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Numbers, and numbers as a server may write them in text. */
+const numberLike: fc.Arbitrary<unknown> = fc.oneof(
+  anyNumber,
+  anyNumber.map(String),
+  fc.tuple(blank, fc.constantFrom('+', '-', ''), fc.nat(), blank).map((parts) => parts.join('')),
+  fc.constantFrom('1.5e3', '.5', '5.', '+.5', '1e', '0x10', '0b1', '1_000', '12abc', '١٢'),
+);
+
+const isoDateText = fc.oneof(
+  fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
+  fc.date({ noInvalidDate: true }).map((date) => date.toISOString().slice(0, 10)),
+);
 
 export const member = {
   /** A string that must be there. */
@@ -212,17 +255,35 @@ export const member = {
   }),
   /** An ISO 8601 text read as a date; null or absent gives none; other types fail. */
   date: (): Member<typeof validDateOrNone | undefined> => ({
-    valid: orNone(
-      fc.oneof(
-        fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
-        fc.date({ noInvalidDate: true }).map((date) => date.toISOString().slice(0, 10)),
-        anyText,
-      ),
-    ),
+    valid: orNone(fc.oneof(isoDateText, anyText)),
     read: (v) => (typeof v === 'string' ? validDateOrNone : absent(v) ? undefined : REJECTED),
   }),
+  /** An ISO 8601 text read as a date; any other value is none. */
+  looseDate: (): Member<typeof validDateOrNone | undefined> =>
+    tolerant((v) => (typeof v === 'string' ? validDateOrNone : undefined), isoDateText),
+  /**
+   * The text form of any value: strings as they are, other values as JSON writes them; null or
+   * absent gives the fallback. A value nested too deep to write fails the answer.
+   */
+  textOr: textFormOr as {
+    (): Member<string | undefined>;
+    (fallback: string): Member<string>;
+  },
+  /** The text form of any value, "" when null or absent. */
+  textForm: (): Member<string> => textFormOr(''),
+  /**
+   * A JSON number as it is, a decimal text (blanks and exponent allowed) as its value, anything
+   * else, a value out of range included, 0. Never fails.
+   */
+  lenientNumber: (): Member<number> => tolerant(lenientValue, numberLike),
+  /** A lenient number rounded to an integer, halves away from zero. */
+  wholeNumber: (): Member<number> =>
+    tolerant((v) => {
+      const value = lenientValue(v);
+      return value < 0 ? -Math.round(-value) : Math.round(value);
+    }, numberLike),
   /** True only for the JSON boolean true. */
-  flag: (): Member<boolean> => tolerant((v) => v === true, fc.boolean()),
+  flag: (): Member<boolean> => tolerant((v) => v === true, fc.constantFrom(true, false, 'true', 1)),
   /** A string whose trimmed content is not empty, kept untrimmed; anything else is none. */
   cleanText: (): Member<string | undefined> =>
     tolerant((v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined)),
@@ -240,9 +301,24 @@ export const member = {
     read: (v) =>
       isJsonObject(v) ? readObject(shape, v) : absent(v) ? readObject(shape, {}) : REJECTED,
   }),
+  /** A nested object that must be there: anything else, null included, fails. */
+  requiredObject: <S extends Shape>(shape: S): Member<Reading<S>> => ({
+    valid: answerOf(shape),
+    read: (v) => (isJsonObject(v) ? readObject(shape, v) : REJECTED),
+  }),
+  /** A nested object, or none for any other value; a failing member inside fails the answer. */
+  optionalObject: <S extends Shape>(shape: S): Member<Reading<S> | undefined> => ({
+    valid: fc.oneof({ arbitrary: answerOf(shape), weight: 3 }, orNone(nonObject)),
+    read: (v) => (isJsonObject(v) ? readObject(shape, v) : undefined),
+  }),
+  /** An object of any members, kept as received; null or absent is an empty one. */
+  map: (): Member<JsonObject> => ({
+    valid: orNone(smallObject),
+    read: (v) => (isJsonObject(v) ? v : absent(v) ? {} : REJECTED),
+  }),
   /**
-   * A list: null or absent is empty, elements that are not objects are skipped, the others are
-   * read in order, and one failing element fails the answer.
+   * A list, as `listMember` reads one: null or absent is empty, elements that are not objects
+   * are skipped, the others are read in order, and one failing element fails the answer.
    */
   list: <S extends Shape>(shape: S): Member<Reading<S>[]> => ({
     valid: orNone(
@@ -363,7 +439,6 @@ export type Mutation =
   | { kind: 'prototypeKey'; at: number; key: string; value: unknown }
   | { kind: 'unicode'; at: number; text: string };
 
-const smallObject = fc.dictionary(anyText, anyJson, { maxKeys: 2 });
 const at = fc.nat();
 
 export const mutation: fc.Arbitrary<Mutation> = fc.oneof(
@@ -506,6 +581,20 @@ export function mutated(arb: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
 
 export const mutatedAnswerOf = (shape: Shape) => mutated(answerOf(shape));
 
+/**
+ * A valid answer with one member of the table given any JSON value or left out. In a large
+ * answer a mutation seldom lands on a given member; this one always lands on one.
+ */
+export function memberSwappedAnswerOf(shape: Shape): fc.Arbitrary<JsonObject> {
+  return fc
+    .tuple(
+      answerOf(shape),
+      fc.constantFrom(...Object.keys(shape)),
+      fc.option(anyJson, { nil: undefined }),
+    )
+    .map(([answer, key, value]) => withMember(answer, key, value, value === undefined));
+}
+
 // --- Properties --------------------------------------------------------------------------
 
 export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || 150;
@@ -597,8 +686,8 @@ export function expectDecoded<S extends Shape, R>(spec: DecoderSpec<S, R>, answe
 }
 
 /**
- * The two properties every decoder holds: valid answers give the record of the rules, and
- * mutated answers give that record too or fail with JsonTypeError, never anything else.
+ * The properties every decoder holds: valid answers give the record of the rules, and mutated
+ * answers give that record too or fail with JsonTypeError, never anything else.
  */
 export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): void {
   it('decodes every valid answer into the record of the rules', () => {
@@ -614,6 +703,13 @@ export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): 
   it('decodes a mutated answer by the same rules or fails it with JsonTypeError', () => {
     fc.assert(
       fc.property(mutatedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
+      propertyParameters(),
+    );
+  });
+
+  it('reads any value of each member by the same rules', () => {
+    fc.assert(
+      fc.property(memberSwappedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
       propertyParameters(),
     );
   });
