@@ -10,6 +10,9 @@ export const FAULTS = [
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
+/** The error envelope of the "500 envelope" fault. */
+export const ENVELOPE = { code: 'INTERNAL', message: 'Something broke' } as const;
+
 /** Longer than the end-to-end build's response-header limit. */
 const PAST_HEADER_LIMIT_MS = 7_000;
 
@@ -24,7 +27,7 @@ async function answer(route: Route, fault: Fault) {
     case '500 envelope':
       return route.fulfill({
         status: 500,
-        json: { error: { code: 'INTERNAL', message: 'Something broke' } },
+        json: { error: ENVELOPE },
       });
     case '502 page':
       return route.fulfill({
