@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page, Response } from '@playwright/test';
 import { expect, signIn, test, useScenario } from './fixtures';
-import { FAULTS, injectFault } from './faults';
+import { FAULTS, injectFault, openSignedIn } from './faults';
 
 // Each case ends in the state the app documents for it (the fixtures fail any page error).
 test.describe('faults', () => {
@@ -55,11 +55,10 @@ const isStart = (path: string, method: string) =>
 const isPdf = (path: string) => /^\/api\/v1\/downloads\/[^/]+\/pdf$/.test(path);
 
 /** Opens the first app's download panel, signed in; counts the files the browser is handed. */
-async function openDownloadPanel(page: Page) {
+async function openDownloadPanel(page: Page, baseURL: string) {
   const saved: Download[] = [];
   page.on('download', (download) => saved.push(download));
-  await page.goto('/');
-  await signIn(page, 'hana');
+  await openSignedIn(page, baseURL, 'hana');
   await page.getByTestId('nav-1').click();
   await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
   const panel = page.getByTestId('download-panel');
@@ -84,7 +83,7 @@ test.describe('download faults', () => {
       baseURL,
     }) => {
       await useScenario(context, QUICK_DOWNLOAD, baseURL!);
-      const { panel } = await openDownloadPanel(page);
+      const { panel } = await openDownloadPanel(page, baseURL!);
       const lift = await injectFault(page, isStart, fault);
       await panel.getByTestId('dl-download').click();
       await expect(panel.getByTestId('dl-failed')).toHaveText('Download failed. Try again.', {
@@ -109,7 +108,7 @@ test.describe('download faults', () => {
         cutOff ? `${QUICK_DOWNLOAD}&download=cut-off` : QUICK_DOWNLOAD,
         baseURL!,
       );
-      const { panel, saved } = await openDownloadPanel(page);
+      const { panel, saved } = await openDownloadPanel(page, baseURL!);
       const lift = cutOff ? async () => {} : await injectFault(page, isPdf, fault);
       await panel.getByTestId('dl-download').click();
       await panel.getByTestId('dl-ready').click();
@@ -140,9 +139,8 @@ async function serverUnread(page: Page, user: string): Promise<number> {
 }
 
 /** The screen's list, loaded; answers the unread count it shows, which is the server's. */
-async function openNotifications(page: Page) {
-  await page.goto('/');
-  await signIn(page, 'hana');
+async function openNotifications(page: Page, baseURL: string) {
+  await openSignedIn(page, baseURL, 'hana');
   await page.getByTestId('header-bell').click();
   await expect(unreadCards(page).first()).toBeVisible();
   const unread = await serverUnread(page, 'hana');
@@ -158,9 +156,8 @@ const isFullList = (response: Response) =>
 // No case changes the user's read state on the server, so they share one identity.
 test.describe('notification faults', () => {
   for (const fault of FAULTS) {
-    test(`notifications ${fault}: the error view, and a retry loads`, async ({ page }) => {
-      await page.goto('/');
-      await signIn(page, 'hana');
+    test(`notifications ${fault}: the error view, and a retry loads`, async ({ page, baseURL }) => {
+      await openSignedIn(page, baseURL!, 'hana');
       const lift = await injectFault(
         page,
         (path, method) => method === 'GET' && path === '/api/v1/notifications',
@@ -180,8 +177,9 @@ test.describe('notification faults', () => {
     ] as const) {
       test(`marking by ${target} ${fault}: the read state is reloaded from the server`, async ({
         page,
+        baseURL,
       }) => {
-        const unread = await openNotifications(page);
+        const unread = await openNotifications(page, baseURL!);
         await injectFault(page, isMark, fault);
         const reload = page.waitForResponse(isFullList, { timeout: 15_000 });
         await mark(page);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bearer, signIn as signInByApi } from '../devserver/testSupport';
-import { expect, signIn, test } from './fixtures';
-import { ENVELOPE, FAULTS, injectFault, type Fault } from './faults';
+import { expect, test } from './fixtures';
+import { ENVELOPE, FAULTS, injectFault, openSignedIn, type Fault } from './faults';
 
 // Identities of their own: no other test touches these wallets, and no case here changes one on
 // the server, so the cases of one action share a user and run side by side.
@@ -52,9 +52,8 @@ async function ensureAccount(origin: string, identity: string, number: string) {
   return wallet;
 }
 
-async function openWallet(page: Page, identity: string) {
-  await page.goto('/');
-  await signIn(page, identity);
+async function openWallet(page: Page, baseURL: string, identity: string) {
+  await openSignedIn(page, baseURL, identity);
   await page.getByTestId('nav-4').click();
   await page.getByTestId('wallet-tile').click();
 }
@@ -66,13 +65,13 @@ const LATE = { timeout: 15_000 };
 test.describe('wallet faults', () => {
   test.describe('load and add account', () => {
     for (const fault of FAULTS) {
-      test(`wallet load ${fault}: the error view, and a retry loads`, async ({ page }) => {
+      test(`wallet load ${fault}: the error view, and a retry loads`, async ({ page, baseURL }) => {
         const lift = await injectFault(
           page,
           (path, method) => method === 'GET' && path === '/api/v1/wallet',
           fault,
         );
-        await openWallet(page, EMPTY);
+        await openWallet(page, baseURL!, EMPTY);
         await expect(page.getByTestId('error-view')).toContainText('Could not load data.', LATE);
         await lift();
         await page.getByTestId('error-retry').click();
@@ -83,7 +82,7 @@ test.describe('wallet faults', () => {
         page,
         baseURL,
       }) => {
-        await openWallet(page, EMPTY);
+        await openWallet(page, baseURL!, EMPTY);
         await expect(page.getByTestId('withdraw-need-account')).toBeVisible();
         await page.getByTestId('payout-name').fill('Eko Prasetyo');
         await page.getByTestId('payout-number').fill('1234567890');
@@ -110,7 +109,7 @@ test.describe('wallet faults', () => {
 
     for (const fault of FAULTS) {
       test(`delete account ${fault}: the message, the account kept`, async ({ page, baseURL }) => {
-        await openWallet(page, WITH_ACCOUNT);
+        await openWallet(page, baseURL!, WITH_ACCOUNT);
         await expect(page.getByTestId('payout-row')).toHaveCount(1);
         await injectFault(
           page,
@@ -131,7 +130,7 @@ test.describe('wallet faults', () => {
         page,
         baseURL,
       }) => {
-        await openWallet(page, WITH_ACCOUNT);
+        await openWallet(page, baseURL!, WITH_ACCOUNT);
         await page.getByTestId('withdraw-amount').fill('60000');
         await injectFault(
           page,
@@ -170,7 +169,7 @@ test.describe('wallet faults', () => {
         page,
         baseURL,
       }) => {
-        await openWallet(page, WITH_REQUEST);
+        await openWallet(page, baseURL!, WITH_REQUEST);
         await expect(balance(page)).toHaveText('Rp 60.000');
         await injectFault(
           page,
