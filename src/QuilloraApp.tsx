@@ -10,14 +10,20 @@ import { AppTheme, colors } from './config/appTheme';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
-import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
-import { SearchScreen } from './screens/SearchScreen';
 import { SplashScreen } from './screens/SplashScreen';
-import { WalletScreen } from './screens/wallet/WalletScreen';
+import { lazyView } from './ui/lazyView';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { DetailSheetHost } from './widgets/DetailSheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// Pages that are never on the first frame load on first use.
+const SearchScreen = lazyView(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
+const NotificationsScreen = lazyView(() =>
+  import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const WalletScreen = lazyView(() =>
+  import('./screens/wallet/WalletScreen').then((m) => m.WalletScreen),
+);
 const paperTheme = AppTheme.dark();
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -18,7 +18,15 @@ export async function main(): Promise<void> {
   if (authConfigured()) {
     await hostedAuth.initialize(buildSettings.authProjectUrl, buildSettings.authAnonKey);
   }
-  void AdService.instance.init();
-  void PushService.instance.init();
   registerRootComponent(QuilloraApp);
+  // Neither is waited for, and neither must compete with drawing the first frame.
+  afterFirstFrame(() => {
+    void AdService.instance.init();
+    void PushService.instance.init();
+  });
+}
+
+/** Runs `task` once the frame after the current one has been drawn. */
+function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(task));
 }

@@ -35,8 +35,8 @@ const TABS: readonly TabEntry[] = [
 const FAVORITES = 3;
 
 /**
- * The app's main screen: five tabs that live as long as the screen (so each keeps its scroll
- * position, search text and sort order) and the bottom bar that switches between them.
+ * The app's main screen: five tabs that live as long as the screen once shown (so each keeps
+ * its scroll position, search text and sort order) and the bottom bar that switches them.
  */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const store = CatalogStore.instance;
@@ -139,9 +139,21 @@ function _TabSlot({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
     >
-      <ViewShown.Provider value={shown && focused}>{children}</ViewShown.Provider>
+      <ViewShown.Provider value={shown && focused}>
+        <BuiltOnceShown shown={shown}>{children}</BuiltOnceShown>
+      </ViewShown.Provider>
     </View>
   );
+}
+
+/**
+ * Builds its children the first time they are shown and keeps them from then on: the first
+ * frame builds the home tab alone, and every tab still keeps its state once it exists.
+ */
+function BuiltOnceShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  return built || shown ? children : null;
 }
 
 const styles = StyleSheet.create({

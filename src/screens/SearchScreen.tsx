@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { searchFieldProps } from '../widgets/searchFieldProps';
@@ -9,6 +9,7 @@ import type { CatalogItem } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogSort, CatalogStore } from '../state/catalogStore';
+import { matchesNormalized, normalizeQuery } from '../state/searchKeys';
 import { useListenable } from '../state/useListenable';
 import { CatalogSliverGrid } from '../widgets/CatalogSliverGrid';
 import { EmptyText } from '../widgets/StateViews';
@@ -19,16 +20,17 @@ const TOP_WITHOUT_QUERY = 12;
 /** Both catalogues searched together, from the lists the store already holds. */
 export function searchResults(store: CatalogStore, query: string): CatalogItem[] {
   const all = store.allItems;
-  if (query.trim() === '') return store.top(all, CatalogSort.popular, TOP_WITHOUT_QUERY);
+  const needle = normalizeQuery(query);
+  if (needle === '') return store.top(all, CatalogSort.popular, TOP_WITHOUT_QUERY);
   return store.sorted(
-    all.filter((item) => CatalogStore.matches(item, query)),
+    all.filter((item) => matchesNormalized(item, needle)),
     CatalogSort.popular,
   );
 }
 
 export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const store = CatalogStore.instance;
-  useListenable(store);
+  const version = useListenable(store);
   const s = store.strings;
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
@@ -36,7 +38,16 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useSystemBack(true, goBack);
 
-  const results = searchResults(store, query);
+  // The field echoes the key at once; the results follow in the same frame when they can, and
+  // otherwise never hold the echo back.
+  const resultsQuery = useDeferredValue(query);
+  const results = useMemo(
+    () => searchResults(store, resultsQuery),
+    // Rebuilt on every announcement of the store as well: a reload or a counted download can
+    // change the results or their order.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, resultsQuery, version],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-screen">
@@ -68,6 +79,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={Keyboard.dismiss}
         store={store}
+        testID="search-results"
       />
     </View>
   );

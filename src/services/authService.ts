@@ -1,4 +1,4 @@
-import type { User } from '@supabase/supabase-js';
+import type { User } from '@supabase/auth-js';
 import { hostedAuth } from './auth/hostedAuth';
 import { authPlatform } from './auth/authPlatform';
 
@@ -22,7 +22,7 @@ const hostedBackend: AuthBackend = {
   currentUser: () => (hostedAuth.currentSession?.user as User | undefined) ?? undefined,
   listen: (listener) => hostedAuth.listen(listener),
   signInAddress: async (redirectTo) => {
-    const { data, error } = await hostedAuth.client.auth.signInWithOAuth({
+    const { data, error } = await hostedAuth.client.signInWithOAuth({
       provider: 'google',
       options: { redirectTo, skipBrowserRedirect: true },
     });
@@ -33,7 +33,7 @@ const hostedBackend: AuthBackend = {
   openExternally: (url) => authPlatform.openSignInPage(url),
   redirectUrl: () => authPlatform.redirectUrl(),
   signOut: async () => {
-    const { error } = await hostedAuth.client.auth.signOut();
+    const { error } = await hostedAuth.client.signOut();
     if (error) throw error;
   },
 };

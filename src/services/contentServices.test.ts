@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 import { AppConfigInfo } from '../models/adConfig';
 import { CatalogItem } from '../models/catalogItem';
 import { signInAs, startLocalBackend } from '../testing/localBackend';

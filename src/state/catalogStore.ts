@@ -10,6 +10,7 @@ import { CatalogService } from '../services/catalogService';
 import { MetaService } from '../services/metaService';
 import { preferences } from '../services/preferences';
 import { ChangeNotifier } from './changeNotifier';
+import { matchesNormalized, normalizeQuery } from './searchKeys';
 
 export const CatalogSort = { newest: 'newest', popular: 'popular', liked: 'liked' } as const;
 export type CatalogSort = (typeof CatalogSort)[keyof typeof CatalogSort];
@@ -241,13 +242,4 @@ export class CatalogStore extends ChangeNotifier {
         : LikeResult.failed;
     }
   }
-}
-
-const normalizeQuery = (query: string) => query.trim().toLowerCase();
-
-function matchesNormalized(item: CatalogItem, needle: string): boolean {
-  if (needle === '') return true;
-  return [item.title, item.description, item.category].some(
-    (text) => text !== undefined && text.toLowerCase().includes(needle),
-  );
 }

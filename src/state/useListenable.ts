@@ -8,10 +8,9 @@ import type { ChangeNotifier } from './changeNotifier';
  */
 export const ViewShown = createContext(true);
 
-/** Re-renders the calling view on every notification of `notifier`; read its fields directly. */
-export function useListenable(notifier: ChangeNotifier): number {
-  const shown = useContext(ViewShown);
-  const subscribe = useCallback(
+/** Follows `notifier` while the view is shown. */
+function useSubscription(notifier: ChangeNotifier, shown: boolean) {
+  return useCallback(
     (onChange: () => void) => {
       if (!shown) return () => {};
       notifier.addListener(onChange);
@@ -19,6 +18,12 @@ export function useListenable(notifier: ChangeNotifier): number {
     },
     [notifier, shown],
   );
+}
+
+/** Re-renders the calling view on every notification of `notifier`; read its fields directly. */
+export function useListenable(notifier: ChangeNotifier): number {
+  const shown = useContext(ViewShown);
+  const subscribe = useSubscription(notifier, shown);
   // Hidden, the view keeps the version it was hidden at.
   const snapshot = useMemo(() => {
     if (shown) return () => notifier.version;
@@ -26,4 +31,13 @@ export function useListenable(notifier: ChangeNotifier): number {
     return () => frozen;
   }, [notifier, shown]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Re-renders the calling view only when a notification of `notifier` changes what `read`
+ * returns (compared with Object.is, so return a primitive), and returns it.
+ */
+export function useListenableValue<T>(notifier: ChangeNotifier, read: () => T): T {
+  const subscribe = useSubscription(notifier, useContext(ViewShown));
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -66,6 +66,21 @@ interface NavButtonProps {
   onPress: (index: number) => void;
 }
 
+const sameEntry = (a: BottomNavItem, b: BottomNavItem) =>
+  a === b ||
+  (a.id === b.id &&
+    a.icon === b.icon &&
+    a.selectedIcon === b.selectedIcon &&
+    a.label === b.label &&
+    a.badge === b.badge);
+
+/** The bar's entries are built anew on every rebuild; a button redraws when its own changes. */
+const sameButton = (a: NavButtonProps, b: NavButtonProps) =>
+  a.index === b.index &&
+  a.selected === b.selected &&
+  a.onPress === b.onPress &&
+  sameEntry(a.item, b.item);
+
 export const _NavButton = memo(function NavButton({
   index,
   item,
@@ -121,7 +136,7 @@ export const _NavButton = memo(function NavButton({
       </Text>
     </Pressable>
   );
-});
+}, sameButton);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,6 @@
 import type { CatalogItem } from '../models/catalogItem';
 import { CatalogStore } from '../state/catalogStore';
-import { useListenable } from '../state/useListenable';
+import { useListenableValue } from '../state/useListenable';
 import { cardActions, CatalogCard } from './CatalogCard';
 
 interface Props {
@@ -9,13 +9,17 @@ interface Props {
   store?: CatalogStore;
 }
 
+/** The three values the store changes in place, as one comparable value. */
+const countersOf = (item: CatalogItem) =>
+  `${item.is_liked_by_me ? 1 : 0}/${item.like_count}/${item.download_count}`;
+
 /**
- * A card in a list. It follows the store itself, so a like redraws the card whose counts
- * changed and no other: the card is memoised on the three values the store changes in place,
- * and its tap opens the detail sheet and its heart likes, through AppActions.
+ * A card in a list. It follows the store itself, but a notification redraws it only when its
+ * own item's counters changed, so a like redraws one card and no other; its tap opens the
+ * detail sheet and its heart likes, through AppActions.
  */
 export function CatalogCell({ item, width, store = CatalogStore.instance }: Props) {
-  useListenable(store);
+  useListenableValue(store, () => countersOf(item));
   const { onPress, onLike } = cardActions(item);
   return (
     <CatalogCard

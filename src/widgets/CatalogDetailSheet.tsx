@@ -13,7 +13,13 @@ import { CatalogStore } from '../state/catalogStore';
 import { useListenable } from '../state/useListenable';
 import type { LikeAction } from '../ui/detailSheet';
 import { decodeCapped } from './CatalogCard';
-import { DownloadPanel } from './download/DownloadPanel';
+import { lazyView } from '../ui/lazyView';
+
+// The gate's code (transfer, file stores, rewarded ads) loads when a sheet first shows it.
+const DownloadPanel = lazyView(
+  () => import('./download/DownloadPanel').then((m) => m.DownloadPanel),
+  () => null,
+);
 
 export interface CatalogDetailSheetProps {
   /** The very object the store holds; its counts change in place while the sheet is open. */

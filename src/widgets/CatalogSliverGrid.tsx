@@ -1,14 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { colors } from '../config/appTheme';
 import type { CatalogItem } from '../models/catalogItem';
 import { AdService } from '../services/adService';
 import { CatalogStore } from '../state/catalogStore';
@@ -24,6 +22,7 @@ import {
 } from './catalogGridLayout';
 import { NativeAdSlot } from './NativeAdSlot';
 import { usePullToRefresh } from './usePullToRefresh';
+import { AppRefreshControl } from './AppRefreshControl';
 
 export interface CatalogSliverGridProps {
   /** The items to show, in display order. */
@@ -187,13 +186,7 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
         alwaysBounceVertical
         refreshControl={
           onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={handleRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.surface}
-            />
+            <AppRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
           ) : undefined
         }
       />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/appTheme';
@@ -17,6 +17,7 @@ import {
   _NotificationsScreenState,
   type NotificationsScreenDeps,
 } from './notificationsScreenState';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 
 interface Props {
   /** Tests give their own service and badge store. */
@@ -88,15 +89,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
         ListEmptyComponent={placeholder}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            progressBackgroundColor={colors.surface}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </View>
   );

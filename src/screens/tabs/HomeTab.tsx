@@ -4,15 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BRAND_GRADIENT, colors } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import { ContentKind } from '../../models/catalogItem';
@@ -32,6 +24,7 @@ import { Shelf } from '../../widgets/Shelf';
 import { Skeleton } from '../../widgets/Skeleton';
 import { SliderBanner } from '../../widgets/SliderBanner';
 import { ErrorView } from '../../widgets/StateViews';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 
 const SHELF_SIZE = 10;
 const SIDE = 16;
@@ -60,11 +53,9 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
 
   const s = store.strings;
   const apps = store.items(ContentKind.app);
-  const popular = store.sorted(apps, CatalogSort.popular).slice(0, SHELF_SIZE);
-  const latest = store.sorted(apps, CatalogSort.newest).slice(0, SHELF_SIZE);
-  const aiPick = store
-    .sorted(store.items(ContentKind.ai), CatalogSort.popular)
-    .slice(0, SHELF_SIZE);
+  const popular = store.top(apps, CatalogSort.popular, SHELF_SIZE);
+  const latest = store.top(apps, CatalogSort.newest, SHELF_SIZE);
+  const aiPick = store.top(store.items(ContentKind.ai), CatalogSort.popular, SHELF_SIZE);
   const categories = store.categories(ContentKind.app);
   const bannerUnit = AdService.instance.unitFor('home_slider', store.config);
 
@@ -168,15 +159,7 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
       style={styles.fill}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          progressBackgroundColor={colors.surface}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <_Header store={store} onOpenNotifications={() => navigation.push('Notifications')} />
       <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />

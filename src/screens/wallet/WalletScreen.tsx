@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/appTheme';
 import type { Strings } from '../../l10n/strings';
@@ -18,6 +18,7 @@ import { HowSection } from './HowSection';
 import { ReferralSection } from './ReferralSection';
 import { WithdrawSection } from './WithdrawSection';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 
 interface Props extends Partial<ScreenProps<'Wallet'>> {
   /** Collaborators of the page's state; tests pass fakes. */
@@ -64,12 +65,7 @@ export function WalletScreen({ navigation, deps }: Props) {
           contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
+            <AppRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
           }
         >
           <WalletSections state={state} data={data} s={s} />

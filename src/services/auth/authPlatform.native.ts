@@ -31,14 +31,14 @@ export const authPlatform: AuthPlatform = {
     const complete = (url: string | null) => {
       const code = url ? codeFromRedirect(url, redirectUrl()) : undefined;
       // A failed exchange leaves the app signed out; the sign-in page can simply be retried.
-      if (code) void client.auth.exchangeCodeForSession(code).catch(() => {});
+      if (code) void client.exchangeCodeForSession(code).catch(() => {});
     };
     void Linking.getInitialURL().then(complete, () => {});
     Linking.addEventListener('url', ({ url }) => complete(url));
 
     // React Native has no page visibility: renew tokens only while the app is in front.
     const follow = (state: string) =>
-      state === 'active' ? client.auth.startAutoRefresh() : client.auth.stopAutoRefresh();
+      state === 'active' ? client.startAutoRefresh() : client.stopAutoRefresh();
     void follow(AppState.currentState);
     AppState.addEventListener('change', (state) => void follow(state));
   },

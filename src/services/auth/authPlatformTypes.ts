@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { GoTrueClient } from '@supabase/auth-js';
 import type { KeyValueStore } from './encryptedStorage';
 
 /** What differs between Android and the web preview in the sign-in flow. */
@@ -11,5 +11,5 @@ export interface AuthPlatform {
   /** Hands the sign-in page to the browser (never a view inside the app). */
   openSignInPage(url: string): Promise<void>;
   /** Wires the redirect deep link and the foreground-bound token renewal. */
-  attach(client: SupabaseClient): void;
+  attach(client: GoTrueClient): void;
 }
