@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { signIn as signInByApi } from '../devserver/testSupport';
 
 /** The ways a backend or the network lets the app down. */
 export const FAULTS = [
@@ -9,6 +10,9 @@ export const FAULTS = [
   'truncated JSON',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
+
+/** The error envelope of the "500 envelope" fault. */
+export const ENVELOPE = { code: 'INTERNAL', message: 'Something broke' } as const;
 
 /** Longer than the end-to-end build's response-header limit. */
 const PAST_HEADER_LIMIT_MS = 7_000;
@@ -24,7 +28,7 @@ async function answer(route: Route, fault: Fault) {
     case '500 envelope':
       return route.fulfill({
         status: 500,
-        json: { error: { code: 'INTERNAL', message: 'Something broke' } },
+        json: { error: ENVELOPE },
       });
     case '502 page':
       return route.fulfill({
@@ -60,4 +64,25 @@ export async function injectFault(
   };
   await page.route(matcher, handler);
   return () => page.unroute(matcher, handler);
+}
+
+/**
+ * Starts the app signed in as `identity`, as a returning user whose session the browser kept:
+ * the session comes from the backend's own sign-in flow, run outside the browser, so a case
+ * spends no time on the account chooser. Each call signs in afresh, so no two tests ever share
+ * (and race to refresh) one session.
+ */
+export async function openSignedIn(page: Page, baseURL: string, identity: string, path = '/') {
+  const session = await signInByApi(baseURL, identity);
+  // The hosted auth client's own key on the web: "sb-" + the first label of its host + "-auth-token".
+  const key = `sb-${new URL(baseURL).hostname.split('.')[0]}-auth-token`;
+  await page.addInitScript(
+    ([storageKey, value]) => {
+      if (window.localStorage.getItem(storageKey) === null)
+        window.localStorage.setItem(storageKey, value);
+    },
+    [key, JSON.stringify(session)] as const,
+  );
+  await page.goto(path);
+  await page.getByTestId('header-avatar').waitFor();
 }

@@ -37,22 +37,33 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
 }
 
+/** What the bearer audit saw: every request that carried the user's bearer. */
+export interface BearerAudit {
+  /** "METHOD origin/path" of each, in the order they were sent. */
+  readonly seen: readonly string[];
+}
+
 /**
  * Every test also audits two things whatever screen it drives: no request that carries the
- * user's bearer leaves the site's origin, and the page throws no uncaught error.
+ * user's bearer leaves the site's origin, and the page throws no uncaught error. A test may ask
+ * for `bearerAudit` to check that the audit saw the requests it cares about.
  */
-export const test = base.extend<{ bearerAudit: void; pageErrorAudit: void }>({
+export const test = base.extend<{ bearerAudit: BearerAudit; pageErrorAudit: void }>({
   bearerAudit: [
     async ({ context, baseURL }, use) => {
       const site = new URL(baseURL!).origin;
+      const seen: string[] = [];
       const leaks: string[] = [];
+      // The context's feed covers every page, popup and fetch, including those a route answers.
       context.on('request', (request) => {
         const authorization = request.headers()['authorization'] ?? '';
         if (!/^bearer\s/i.test(authorization)) return;
         const url = new URL(request.url());
-        if (url.origin !== site) leaks.push(`${request.method()} ${url.origin}${url.pathname}`);
+        const line = `${request.method()} ${url.origin}${url.pathname}`;
+        seen.push(line);
+        if (url.origin !== site) leaks.push(line);
       });
-      await use();
+      await use({ seen });
       expect(leaks, 'requests that carried the bearer off the site').toEqual([]);
     },
     { auto: true },

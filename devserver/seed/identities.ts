@@ -69,4 +69,34 @@ export const TEST_IDENTITIES: readonly TestIdentity[] = [
     profile: { full_name: 'Nurul Huda', avatar_url: '/media/avatar/missing/nurul.svg' },
     note: 'avatar picture that fails to load',
   },
+  // Four plain accounts for the end-to-end fault cases, so that their fixed wallet and
+  // notification states are never touched by the other tests, which sign in as the ones above.
+  {
+    key: 'eko',
+    id: '6f1c2a5e-0006-4a6b-9c1d-a11ce0000006',
+    email: 'eko.prasetyo@example.com',
+    profile: { full_name: 'Eko Prasetyo', avatar_url: '/media/avatar/eko.svg' },
+    note: 'plain account (fault tests)',
+  },
+  {
+    key: 'fitri',
+    id: '6f1c2a5e-0007-4a6b-9c1d-a11ce0000007',
+    email: 'fitri.handayani@example.com',
+    profile: { full_name: 'Fitri Handayani', avatar_url: '/media/avatar/fitri.svg' },
+    note: 'plain account (fault tests)',
+  },
+  {
+    key: 'gilang',
+    id: '6f1c2a5e-0008-4a6b-9c1d-a11ce0000008',
+    email: 'gilang.ramadhan@example.com',
+    profile: { full_name: 'Gilang Ramadhan', avatar_url: '/media/avatar/gilang.svg' },
+    note: 'plain account (fault tests)',
+  },
+  {
+    key: 'hana',
+    id: '6f1c2a5e-0009-4a6b-9c1d-a11ce0000009',
+    email: 'hana.aziz@example.com.my',
+    profile: { full_name: 'Hana Aziz', avatar_url: '/media/avatar/hana.svg' },
+    note: 'plain account (fault tests)',
+  },
 ];

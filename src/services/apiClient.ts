@@ -1,7 +1,7 @@
 import { buildSettings } from '../config/buildSettings';
-import { isJsonObject } from '../models/json';
+import { bodyObject, isJsonObject } from '../models/json';
 import { ApiException } from './apiException';
-import { HttpClient, HttpFailure } from './httpClient';
+import { HttpClient, HttpFailure, type HttpResponse } from './httpClient';
 import { hostedAuth } from './auth/hostedAuth';
 
 export { ApiException };
@@ -69,4 +69,13 @@ export class ApiClient {
 export function pathSegment(id: string): string {
   if (/^\.+$/.test(id) && id.length <= 2) throw new Error(`Id cannot be a path segment: ${id}`);
   return encodeURIComponent(id);
+}
+
+/**
+ * A change's answer carries nothing the app reads, but it must still be a JSON object (or
+ * empty): a body cut off in transit, or a captive portal's page sent with 200, says nothing
+ * about whether the backend made the change, so it is reported as a failure, not as done.
+ */
+export function answered(response: HttpResponse): void {
+  bodyObject(response.data);
 }

@@ -1,5 +1,5 @@
 import { NotificationPage } from '../models/notificationItem';
-import { ApiClient } from './apiClient';
+import { answered, ApiClient } from './apiClient';
 
 const LIST_PATH = '/api/v1/notifications';
 const READ_PATH = '/api/v1/notifications/read';
@@ -34,7 +34,7 @@ export class NotificationService {
 
   private async post(body: { ids: string[] } | { all: true }): Promise<void> {
     try {
-      await this.api.client.post(READ_PATH, { body });
+      answered(await this.api.client.post(READ_PATH, { body }));
     } catch (error) {
       throw ApiClient.toApiException(error);
     }

@@ -1,6 +1,6 @@
 import { bodyObject } from '../models/json';
 import { WalletData } from '../models/wallet';
-import { ApiClient, pathSegment } from './apiClient';
+import { answered, ApiClient, pathSegment } from './apiClient';
 
 const WALLET = '/api/v1/wallet';
 
@@ -25,28 +25,32 @@ export class WalletService {
 
   addAccount(channel: string, name: string, number: string): Promise<void> {
     return this._guard(async () => {
-      await this.api.client.post(`${WALLET}/accounts`, { body: { channel, name, number } });
+      answered(
+        await this.api.client.post(`${WALLET}/accounts`, { body: { channel, name, number } }),
+      );
     });
   }
 
   deleteAccount(id: string): Promise<void> {
     return this._guard(async () => {
-      await this.api.client.delete(`${WALLET}/accounts/${pathSegment(id)}`);
+      answered(await this.api.client.delete(`${WALLET}/accounts/${pathSegment(id)}`));
     });
   }
 
   /** `amount` in whole rupiah, sent as an exact JSON integer. */
   requestWithdrawal(accountId: string, amount: bigint): Promise<void> {
     return this._guard(async () => {
-      await this.api.client.post(`${WALLET}/withdrawals`, {
-        body: { account_id: accountId, amount },
-      });
+      answered(
+        await this.api.client.post(`${WALLET}/withdrawals`, {
+          body: { account_id: accountId, amount },
+        }),
+      );
     });
   }
 
   cancelWithdrawal(id: string): Promise<void> {
     return this._guard(async () => {
-      await this.api.client.post(`${WALLET}/withdrawals/${pathSegment(id)}/cancel`);
+      answered(await this.api.client.post(`${WALLET}/withdrawals/${pathSegment(id)}/cancel`));
     });
   }
 
