@@ -660,7 +660,7 @@ export function outcomeOf<R>(run: () => R): Outcome<R> {
   }
 }
 
-export interface DecoderSpec<S extends Shape, R> {
+export interface DecoderCase<S extends Shape, R> {
   /** The wire table of the answer the decoder reads. */
   shape: S;
   /** Decodes one answer body the way the app does. */
@@ -672,29 +672,32 @@ export interface DecoderSpec<S extends Shape, R> {
 }
 
 /** Checks one answer: the rules' record, or JsonTypeError when the rules fail it. */
-export function expectDecoded<S extends Shape, R>(spec: DecoderSpec<S, R>, answer: unknown): void {
-  const before = prototypeSnapshot(spec.types);
+export function expectDecoded<S extends Shape, R>(
+  decoder: DecoderCase<S, R>,
+  answer: unknown,
+): void {
+  const before = prototypeSnapshot(decoder.types);
   const body = asReceived(answer);
-  const reading = readAnswer(spec.shape, body);
-  const outcome = outcomeOf(() => spec.decode(body));
+  const reading = readAnswer(decoder.shape, body);
+  const outcome = outcomeOf(() => decoder.decode(body));
   if (reading === REJECTED) {
     expect(outcome).toEqual({ error: expect.any(JsonTypeError) });
   } else {
-    expect(outcome).toStrictEqual({ record: spec.expected(reading) });
+    expect(outcome).toStrictEqual({ record: decoder.expected(reading) });
   }
-  expect(prototypeChanges(before, prototypeSnapshot(spec.types))).toEqual([]);
+  expect(prototypeChanges(before, prototypeSnapshot(decoder.types))).toEqual([]);
 }
 
 /**
  * The properties every decoder holds: valid answers give the record of the rules, and mutated
  * answers give that record too or fail with JsonTypeError, never anything else.
  */
-export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): void {
+export function decoderProperties<S extends Shape, R>(decoder: DecoderCase<S, R>): void {
   it('decodes every valid answer into the record of the rules', () => {
     fc.assert(
-      fc.property(answerOf(spec.shape), (answer) => {
-        expect(readAnswer(spec.shape, asReceived(answer))).not.toBe(REJECTED);
-        expectDecoded(spec, answer);
+      fc.property(answerOf(decoder.shape), (answer) => {
+        expect(readAnswer(decoder.shape, asReceived(answer))).not.toBe(REJECTED);
+        expectDecoded(decoder, answer);
       }),
       propertyParameters(),
     );
@@ -702,14 +705,14 @@ export function decoderProperties<S extends Shape, R>(spec: DecoderSpec<S, R>): 
 
   it('decodes a mutated answer by the same rules or fails it with JsonTypeError', () => {
     fc.assert(
-      fc.property(mutatedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
+      fc.property(mutatedAnswerOf(decoder.shape), (answer) => expectDecoded(decoder, answer)),
       propertyParameters(),
     );
   });
 
   it('reads any value of each member by the same rules', () => {
     fc.assert(
-      fc.property(memberSwappedAnswerOf(spec.shape), (answer) => expectDecoded(spec, answer)),
+      fc.property(memberSwappedAnswerOf(decoder.shape), (answer) => expectDecoded(decoder, answer)),
       propertyParameters(),
     );
   });
