@@ -35,6 +35,33 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('shelf-popular').locator('[data-testid^="card-"]').first().click();
     await page.getByTestId('detail-sheet').waitFor();
   },
+  'detail sheet with the download panel': async (page) => {
+    await page.getByTestId('shelf-popular').locator('[data-testid^="card-"]').first().click();
+    await page.getByTestId('download-panel').scrollIntoViewIfNeeded();
+    await page.getByTestId('dl-download').waitFor();
+  },
+  'download panel counting down': async (page) => {
+    await signIn(page, 'ayu');
+    await page.getByTestId('shelf-popular').locator('[data-testid^="card-"]').first().click();
+    await page.getByTestId('download-panel').scrollIntoViewIfNeeded();
+    await page.getByTestId('dl-download').click();
+    await page.getByTestId('dl-progress').waitFor();
+  },
+  notifications: async (page) => {
+    await signIn(page, 'citra');
+    await page.getByTestId('header-bell').click();
+    await page
+      .getByTestId('notifications-list')
+      .locator('[data-testid^="notification-"]')
+      .first()
+      .waitFor();
+  },
+  wallet: async (page) => {
+    await signIn(page, 'ayu');
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('wallet-tile').click();
+    await page.getByTestId('wallet-balance-amount').waitFor();
+  },
   'account (guest)': async (page) => {
     await page.getByTestId('nav-4').click();
     await page.getByTestId('account-login').waitFor();

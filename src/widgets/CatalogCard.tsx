@@ -5,7 +5,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
+import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
+import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
@@ -17,6 +19,8 @@ export interface CatalogCardProps {
   likeCount: number;
   downloadCount: number;
   width: number;
+  /** The texts of the current language, for what screen readers say. */
+  s: Strings;
   onPress: () => void;
   onLike: () => void;
 }
@@ -58,6 +62,8 @@ export function decodeCapped(uri: string, maxWidth: number): ImageSource {
 const CARD_DECODE_WIDTH = 500;
 const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
 const SHADE_STOPS = [0.35, 0.68, 1] as const;
+/** The heart is small: its touch area reaches 48 dp, down to the card's edge and into the title. */
+const LIKE_SLOP = { top: 18, bottom: 10, left: 10, right: 12 };
 
 /** The one card every list of catalogue items is drawn with. */
 export const CatalogCard = memo(function CatalogCard({
@@ -66,6 +72,7 @@ export const CatalogCard = memo(function CatalogCard({
   likeCount,
   downloadCount,
   width,
+  s,
   onPress,
   onLike,
 }: CatalogCardProps) {
@@ -79,8 +86,7 @@ export const CatalogCard = memo(function CatalogCard({
   return (
     <Pressable
       testID={`card-${item.kind}-${item.id}`}
-      // No button role: on the web that would be a <button>, and the like button inside it
-      // would then be a button nested in a button.
+      {...outerButton}
       accessibilityLabel={item.title}
       onPress={onPress}
       style={[styles.glow, { width, height }]}
@@ -89,6 +95,7 @@ export const CatalogCard = memo(function CatalogCard({
         {showPicture ? (
           <Image
             source={decodeCapped(url, CARD_DECODE_WIDTH)}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={150}
@@ -119,10 +126,10 @@ export const CatalogCard = memo(function CatalogCard({
           <View style={styles.counts}>
             <Pressable
               testID={`like-${item.kind}-${item.id}`}
-              accessibilityRole="button"
-              aria-selected={liked}
+              {...toggleButton(liked)}
+              accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
               onPress={onLike}
-              hitSlop={6}
+              hitSlop={LIKE_SLOP}
               style={styles.group}
             >
               <MaterialIcons
@@ -163,6 +170,7 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
   return (
     <LinearGradient
       testID="fallback-art"
+      aria-hidden
       colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

@@ -9,6 +9,7 @@ import { useSystemBack } from '../services/systemBack';
 import { detailSheet } from '../ui/detailSheet';
 import { useListenable } from '../state/useListenable';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
+import { SHEET_CONTAINER } from './sheetAccessibility';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
 /** Opens at 85 %. */
@@ -42,6 +43,7 @@ export function DetailSheetHost() {
   return (
     <BottomSheetModal
       ref={modal}
+      {...SHEET_CONTAINER}
       snapPoints={SNAP_POINTS}
       index={OPEN_INDEX}
       enableDynamicSizing={false}

@@ -20,6 +20,7 @@ import { outfit } from '../config/typography';
 import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
+import { SHEET_CONTAINER } from './sheetAccessibility';
 
 /** Each language under its own name, the same in every interface language; the picker's order. */
 export const languageNames: Readonly<Record<LanguageCode, string>> = {
@@ -104,6 +105,7 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
   return (
     <BottomSheetModal
       ref={modal}
+      {...SHEET_CONTAINER}
       enableDynamicSizing
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}

@@ -21,10 +21,8 @@ export const NotificationCard = memo(function NotificationCard({ item, strings, 
   return (
     <Pressable
       testID={`notification-${item.id}`}
+      // Named by its texts: title, the "New" pill, body and time, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={[title, unread ? strings.get('nNew') : undefined, body, when]
-        .filter(Boolean)
-        .join(', ')}
       onPress={() => onPress(item)}
       android_ripple={{ color: 'rgba(34,211,238,0.16)' }}
       style={[styles.card, unread ? styles.unread : styles.read]}

@@ -130,9 +130,9 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
             <Pressable
               testID={`catalog-search-clear-${kind}`}
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={s.get('a11yClearSearch')}
               onPress={() => onQuery('')}
-              hitSlop={8}
+              hitSlop={CLEAR_SLOP}
             >
               <MaterialIcons name="close" size={20} color={colors.dimmed} />
             </Pressable>
@@ -146,36 +146,43 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
             <Pressable
               testID="sort-button"
               accessibilityRole="button"
+              accessibilityLabel={s.get('a11ySort')}
               onPress={() => setMenuOpen(true)}
+              hitSlop={1}
               style={styles.sortButton}
             >
               <MaterialIcons name="sort" size={22} color={colors.white} />
             </Pressable>
           }
         >
-          {SORT_ENTRIES.map((entry) => {
-            const selected = entry.sort === sort;
-            return (
-              <Menu.Item
-                key={entry.sort}
-                testID={`sort-${entry.sort}`}
-                title={s.get(entry.label)}
-                aria-selected={selected}
-                style={selected ? styles.selectedEntry : undefined}
-                titleStyle={selected ? styles.selectedEntryText : undefined}
-                onPress={() => {
-                  onSort(entry.sort);
-                  setMenuOpen(false);
-                }}
-              />
-            );
-          })}
+          <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
+            {SORT_ENTRIES.map((entry) => {
+              const selected = entry.sort === sort;
+              return (
+                <Menu.Item
+                  key={entry.sort}
+                  testID={`sort-${entry.sort}`}
+                  title={s.get(entry.label)}
+                  accessibilityState={{ checked: selected }}
+                  style={selected ? styles.selectedEntry : undefined}
+                  titleStyle={selected ? styles.selectedEntryText : undefined}
+                  onPress={() => {
+                    onSort(entry.sort);
+                    setMenuOpen(false);
+                  }}
+                />
+              );
+            })}
+          </View>
         </Menu>
       </View>
       <CategoryChips kind={kind} store={store} />
     </View>
   );
 });
+
+/** The close glyph is 20 wide; its touch area fills the field's height and its end padding. */
+const CLEAR_SLOP = 14;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
