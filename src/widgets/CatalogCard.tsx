@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
 import type { Strings } from '../l10n/strings';
@@ -81,7 +81,12 @@ export const CatalogCard = memo(function CatalogCard({
   // Remember which link failed, so that a new link for the same card gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showPicture = url !== undefined && url !== failedUrl;
-  const countSize = countTextSize(width, String(likeCount).length + String(downloadCount).length);
+  const { fontScale } = useWindowDimensions();
+  const countSize = countTextSize(
+    width,
+    String(likeCount).length + String(downloadCount).length,
+    fontScale,
+  );
 
   return (
     <Pressable
@@ -158,9 +163,11 @@ export const CatalogCard = memo(function CatalogCard({
  * Both counts share one line of the card: on a narrow card with long numbers they step down in
  * size, and whatever still does not fit is cut with an ellipsis rather than drawn over the other.
  */
-function countTextSize(cardWidth: number, digits: number) {
-  // About 0.6 em per digit plus an icon and its gap per group, with 8 between the groups.
-  const fits = (fontSize: number) => digits * fontSize * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
+function countTextSize(cardWidth: number, digits: number, fontScale: number) {
+  // About 0.6 em per digit, the system's text size included, plus an icon and its gap per
+  // group, with 8 between the groups.
+  const fits = (fontSize: number) =>
+    digits * fontSize * fontScale * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
   return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
 }
 

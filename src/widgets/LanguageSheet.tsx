@@ -20,7 +20,7 @@ import { outfit } from '../config/typography';
 import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
-import { SHEET_CONTAINER } from './sheetAccessibility';
+import { SHEET_CONTAINER, SheetBackground } from './sheetParts';
 
 /** Each language under its own name, the same in every interface language; the picker's order. */
 export const languageNames: Readonly<Record<LanguageCode, string>> = {
@@ -108,6 +108,7 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
       {...SHEET_CONTAINER}
       enableDynamicSizing
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       onDismiss={() => setOpen(false)}

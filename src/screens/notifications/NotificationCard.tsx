@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
   pill: {
-    backgroundColor: colors.rose,
+    // A shade deeper than the app's rose, so that the small white word reads at 4.5:1.
+    backgroundColor: '#E11D48',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,

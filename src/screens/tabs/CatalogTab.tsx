@@ -224,5 +224,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.faint,
   },
   selectedEntry: { backgroundColor: 'rgba(139, 92, 246, 0.18)' },
-  selectedEntryText: { color: colors.primary },
+  // A light violet: the primary one is too dark to read on the tinted row.
+  selectedEntryText: { color: '#C4B5FD' },
 });

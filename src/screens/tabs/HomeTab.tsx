@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
   searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
   slider: { marginTop: 16 },
   bubbles: { flexDirection: 'row', flexWrap: 'wrap' },
-  bubble: { height: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
+  // At least, not exactly: with large system text a two-line name needs more.
+  bubble: { minHeight: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
   bubbleCircle: {
     width: 54,
     height: 54,

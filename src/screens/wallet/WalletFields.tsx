@@ -91,8 +91,8 @@ export function DropDown({ label, choices, selected, onSelect, testID }: DropDow
   const anchor = (
     <Pressable
       testID={testID}
+      // Named by its texts: the label, then the current choice.
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${current}`}
       onPress={() => {
         setUsed(true);
         setOpen(true);
@@ -105,7 +105,7 @@ export function DropDown({ label, choices, selected, onSelect, testID }: DropDow
           {current}
         </Text>
       </View>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={colors.dimmed} />
     </Pressable>
   );
   if (!used) return anchor;

@@ -40,7 +40,7 @@ export const AccountTile = memo(function AccountTile({
       <View style={styles.icon} aria-hidden>
         <MaterialIcons name={icon} size={20} color={colors.secondary} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       {badge !== undefined ? (
