@@ -20,7 +20,7 @@ import { outfit } from '../config/typography';
 import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
-import { SHEET_CONTAINER, SheetBackground } from './sheetParts';
+import { SHEET_CONTAINER, SheetBackground, SheetHandle } from './sheetParts';
 
 /** Each language under its own name, the same in every interface language; the picker's order. */
 export const languageNames: Readonly<Record<LanguageCode, string>> = {
@@ -109,6 +109,7 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
       enableDynamicSizing
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       onDismiss={() => setOpen(false)}

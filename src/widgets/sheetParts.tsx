@@ -1,4 +1,5 @@
-import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import { BottomSheetHandle, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -15,6 +16,11 @@ export const SHEET_CONTAINER = {
 /** The sheet's plain background; the library's own is named a slider as well. */
 export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+/** The drag handle, for the eye and the finger: readers close the sheet with back. */
+export function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} {...SHEET_CONTAINER} accessibilityHint={null} />;
 }
 
 const styles = StyleSheet.create({ background: { borderRadius: 15 } });

@@ -141,6 +141,7 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          overlayAccessibilityLabel={s.get('close')}
           anchorPosition="bottom"
           anchor={
             <Pressable

@@ -80,10 +80,19 @@ interface DropDownProps {
   selected: string | undefined;
   onSelect: (value: string) => void;
   testID: string;
+  /** The name of the area around the open menu that closes it, in the current language. */
+  closeLabel: string;
 }
 
 /** A labelled field that opens a menu of choices and shows the current one. */
-export function DropDown({ label, choices, selected, onSelect, testID }: DropDownProps) {
+export function DropDown({
+  label,
+  choices,
+  selected,
+  onSelect,
+  testID,
+  closeLabel,
+}: DropDownProps) {
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: mounted closed, it plays a closing animation for nothing.
   const [used, setUsed] = useState(false);
@@ -110,7 +119,13 @@ export function DropDown({ label, choices, selected, onSelect, testID }: DropDow
   );
   if (!used) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel={closeLabel}
+      anchorPosition="bottom"
+      anchor={anchor}
+    >
       {choices.map((choice) => (
         <Menu.Item
           key={choice.value}
