@@ -147,7 +147,7 @@ export const CatalogCard = memo(function CatalogCard({
               </Text>
             </Pressable>
             <View style={[styles.group, styles.downloads]}>
-              <MaterialIcons name="download" size={15} color={colors.dimmed} />
+              <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
               <Text style={[styles.count, countSize]} numberOfLines={1}>
                 {String(downloadCount)}
               </Text>

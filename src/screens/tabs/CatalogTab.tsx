@@ -117,7 +117,7 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
       <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
       <View style={styles.searchRow}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color={colors.dimmed} />
+          <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
           <TextInput
             testID={`catalog-search-${kind}`}
             value={query}

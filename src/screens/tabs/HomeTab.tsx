@@ -269,7 +269,7 @@ function _Avatar({ url }: { url: string | undefined }) {
           style={styles.avatarImage}
         />
       ) : (
-        <MaterialIcons name="person" size={20} color={colors.white} />
+        <MaterialIcons aria-hidden name="person" size={20} color={colors.white} />
       )}
     </View>
   );
