@@ -205,7 +205,6 @@ export const en = {
   a11yClearSearch: 'Clear search',
   a11ySort: 'Sort',
   a11yLike: 'Like, {n} likes',
-  a11yDownloadCount: '{n} downloads',
   a11yUnread: '{n} unread',
   a11yFavoritesCount: '{n} liked items',
   a11ySlide: 'Promotion {n} of {total}',

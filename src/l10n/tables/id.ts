@@ -209,7 +209,6 @@ export const id: Record<TextKey, string> = {
   a11yClearSearch: 'Hapus pencarian',
   a11ySort: 'Urutkan',
   a11yLike: 'Suka, {n} suka',
-  a11yDownloadCount: '{n} unduhan',
   a11yUnread: '{n} belum dibaca',
   a11yFavoritesCount: '{n} item disukai',
   a11ySlide: 'Promo {n} dari {total}',

@@ -208,7 +208,6 @@ export const ms: Record<TextKey, string> = {
   a11yClearSearch: 'Kosongkan carian',
   a11ySort: 'Isih',
   a11yLike: 'Suka, {n} suka',
-  a11yDownloadCount: '{n} muat turun',
   a11yUnread: '{n} belum dibaca',
   a11yFavoritesCount: '{n} item disukai',
   a11ySlide: 'Promosi {n} daripada {total}',
