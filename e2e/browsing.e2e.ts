@@ -14,14 +14,14 @@ test.describe('browsing', () => {
     await page.getByTestId('category-bubble-Chat').click();
     const tab = page.getByTestId('catalog-tab-app');
     await expect(tab).toBeVisible();
-    await expect(page.getByTestId('chip-app-Chat')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('chip-app-Chat')).toHaveAttribute('aria-checked', 'true');
     const cards = tab.locator('[data-testid^="card-app-"]');
     await expect(cards.first()).toBeVisible();
     for (const text of await cards.allInnerTexts()) expect(text).toContain('Chat');
     await screenshot(page, 'catalog-tab');
 
     await page.getByTestId('chip-app-all').click();
-    await expect(page.getByTestId('chip-app-all')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('chip-app-all')).toHaveAttribute('aria-checked', 'true');
   });
 
   test('each catalogue tab keeps its own query across tab switches', async ({ page }) => {

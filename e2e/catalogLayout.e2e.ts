@@ -10,7 +10,7 @@ test.describe('catalogue layout', () => {
 
     await page.getByTestId(last).click();
     const chip = page.getByTestId(`chip-app-${name}`);
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await expect(chip).toHaveAttribute('aria-checked', 'true');
     await expect(chip).toBeInViewport({ ratio: 1 });
     await screenshot(page, 'catalog-chip-in-view');
   });

@@ -36,20 +36,20 @@ test.describe('sign-in', () => {
     const tab = page.getByTestId('catalog-tab-app');
     const heart = tab.locator('[data-testid^="like-app-"]').first();
     const id = await heart.getAttribute('data-testid');
-    await expect(heart).toHaveAttribute('aria-selected', 'false');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
 
     // A fresh load asks the backend, which reports the like for this user.
     await page.reload();
     await page.getByTestId('nav-1').click();
-    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByTestId('nav-4').click();
     await page.getByTestId('logout-tile').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
     await page.getByTestId('nav-1').click();
-    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-selected', 'false');
+    await expect(tab.getByTestId(id!)).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('choosing Malay switches every text at once and is remembered', async ({ page }) => {

@@ -13,7 +13,7 @@ export function BlockedScreen({ route }: ScreenProps<'Blocked'>) {
   const hasButton = buttonLabel !== undefined && url !== undefined && url !== '';
   return (
     <View style={styles.screen} testID="blocked-screen">
-      <MaterialIcons name={icon} size={72} color="rgba(255,255,255,0.35)" />
+      <MaterialIcons aria-hidden name={icon} size={72} color="rgba(255,255,255,0.35)" />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {hasButton && <GradientButton label={buttonLabel} action={_open} testID="blocked-button" />}

@@ -109,6 +109,7 @@ function HomeBottomBar({
     selectedIcon: tab.selectedIcon,
     label: s.get(tab.label),
     badge: i === FAVORITES ? liked : 0,
+    badgeLabel: i === FAVORITES ? s.fmt('a11yFavoritesCount', { n: liked }) : undefined,
   }));
   return <AppBottomNav items={items} selected={selected} onSelect={onSelect} />;
 }

@@ -55,7 +55,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
         <Pressable
           testID="search-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={s.get('a11yBack')}
           onPress={goBack}
           hitSlop={8}
           style={styles.back}

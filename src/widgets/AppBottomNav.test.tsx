@@ -21,6 +21,7 @@ function entries(favorites: number): BottomNavItem[] {
       selectedIcon: 'heart',
       label: 'Favorites',
       badge: favorites,
+      badgeLabel: `${favorites} liked items`,
     },
   ];
 }
@@ -59,11 +60,21 @@ test('only the selected entry is marked selected', () => {
   expect(screen.getByTestId('nav-1')).not.toBeSelected();
 });
 
+test('the bar is a list of tabs named by their labels, the badge read with its meaning', () => {
+  renderBar(3);
+  expect(screen.getByTestId('bottom-nav')).toHaveProp('accessibilityRole', 'tablist');
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Apps', selected: false })).toBeOnTheScreen();
+  expect(screen.getByLabelText('3 liked items')).toHaveTextContent('3');
+});
+
 test('the selected entry shows its filled glyph, the others their outlined glyph', () => {
   renderBar(0);
   const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
     String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
   (['home', 'view-grid-outline', 'heart-outline'] as const).forEach((name, i) => {
-    expect(screen.getByTestId(`nav-${i}-icon`)).toHaveTextContent(glyph(name));
+    expect(screen.getByTestId(`nav-${i}-icon`, { includeHiddenElements: true })).toHaveTextContent(
+      glyph(name),
+    );
   });
 });

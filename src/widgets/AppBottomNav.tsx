@@ -29,6 +29,8 @@ export interface BottomNavItem {
   label: string;
   /** 0 means no badge. */
   badge: number;
+  /** What the badge counts, for screen readers ("3 liked items"). */
+  badgeLabel?: string;
 }
 
 interface Props {
@@ -51,7 +53,11 @@ export function badgeText(count: number): string | undefined {
 export function AppBottomNav({ items, selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} testID="bottom-nav">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}
+      testID="bottom-nav"
+      accessibilityRole="tablist"
+    >
       {items.map((item, i) => (
         <_NavButton key={i} index={i} item={item} selected={i === selected} onPress={onSelect} />
       ))}
@@ -105,11 +111,15 @@ export const _NavButton = memo(function NavButton({
       testID={`nav-${index}`}
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={item.label}
       onPress={() => onPress(index)}
       android_ripple={{ color: 'rgba(139,92,246,0.22)', borderless: true }}
       style={styles.button}
     >
+      {/* Named by its texts, label first, so that what is read matches what is shown; the
+          reversed column keeps the pill drawn above the label. */}
+      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+        {item.label}
+      </Text>
       <Animated.View style={[styles.pill, pillStyle]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
           <LinearGradient
@@ -120,6 +130,7 @@ export const _NavButton = memo(function NavButton({
           />
         </Animated.View>
         <MaterialCommunityIcons
+          aria-hidden
           testID={`nav-${index}-icon`}
           name={selected ? item.selectedIcon : item.icon}
           size={22}
@@ -127,13 +138,12 @@ export const _NavButton = memo(function NavButton({
         />
         {badge !== undefined && (
           <View style={styles.badge} testID={`${item.id}-badge`}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText} accessibilityLabel={item.badgeLabel}>
+              {badge}
+            </Text>
           </View>
         )}
       </Animated.View>
-      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
-        {item.label}
-      </Text>
     </Pressable>
   );
 }, sameButton);
@@ -147,7 +157,13 @@ const styles = StyleSheet.create({
     boxShadow: '0 -6px 20px rgba(139, 92, 246, 0.14)',
     paddingTop: 8,
   },
-  button: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  button: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+  },
   pill: {
     height: 32,
     borderRadius: 16,

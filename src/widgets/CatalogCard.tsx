@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
+import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
+import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
@@ -17,6 +19,8 @@ export interface CatalogCardProps {
   likeCount: number;
   downloadCount: number;
   width: number;
+  /** The texts of the current language, for what screen readers say. */
+  s: Strings;
   onPress: () => void;
   onLike: () => void;
 }
@@ -58,6 +62,8 @@ export function decodeCapped(uri: string, maxWidth: number): ImageSource {
 const CARD_DECODE_WIDTH = 500;
 const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
 const SHADE_STOPS = [0.35, 0.68, 1] as const;
+/** The heart is small: its touch area reaches 48 dp, down to the card's edge and into the title. */
+const LIKE_SLOP = { top: 18, bottom: 10, left: 10, right: 12 };
 
 /** The one card every list of catalogue items is drawn with. */
 export const CatalogCard = memo(function CatalogCard({
@@ -66,6 +72,7 @@ export const CatalogCard = memo(function CatalogCard({
   likeCount,
   downloadCount,
   width,
+  s,
   onPress,
   onLike,
 }: CatalogCardProps) {
@@ -74,13 +81,17 @@ export const CatalogCard = memo(function CatalogCard({
   // Remember which link failed, so that a new link for the same card gets its own chance.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showPicture = url !== undefined && url !== failedUrl;
-  const countSize = countTextSize(width, String(likeCount).length + String(downloadCount).length);
+  const { fontScale } = useWindowDimensions();
+  const countSize = countTextSize(
+    width,
+    String(likeCount).length + String(downloadCount).length,
+    fontScale,
+  );
 
   return (
     <Pressable
       testID={`card-${item.kind}-${item.id}`}
-      // No button role: on the web that would be a <button>, and the like button inside it
-      // would then be a button nested in a button.
+      {...outerButton}
       accessibilityLabel={item.title}
       onPress={onPress}
       style={[styles.glow, { width, height }]}
@@ -89,6 +100,7 @@ export const CatalogCard = memo(function CatalogCard({
         {showPicture ? (
           <Image
             source={decodeCapped(url, CARD_DECODE_WIDTH)}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             transition={150}
@@ -119,10 +131,10 @@ export const CatalogCard = memo(function CatalogCard({
           <View style={styles.counts}>
             <Pressable
               testID={`like-${item.kind}-${item.id}`}
-              accessibilityRole="button"
-              aria-selected={liked}
+              {...toggleButton(liked)}
+              accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
               onPress={onLike}
-              hitSlop={6}
+              hitSlop={LIKE_SLOP}
               style={styles.group}
             >
               <MaterialIcons
@@ -135,7 +147,7 @@ export const CatalogCard = memo(function CatalogCard({
               </Text>
             </Pressable>
             <View style={[styles.group, styles.downloads]}>
-              <MaterialIcons name="download" size={15} color={colors.dimmed} />
+              <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
               <Text style={[styles.count, countSize]} numberOfLines={1}>
                 {String(downloadCount)}
               </Text>
@@ -151,9 +163,11 @@ export const CatalogCard = memo(function CatalogCard({
  * Both counts share one line of the card: on a narrow card with long numbers they step down in
  * size, and whatever still does not fit is cut with an ellipsis rather than drawn over the other.
  */
-function countTextSize(cardWidth: number, digits: number) {
-  // About 0.6 em per digit plus an icon and its gap per group, with 8 between the groups.
-  const fits = (fontSize: number) => digits * fontSize * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
+function countTextSize(cardWidth: number, digits: number, fontScale: number) {
+  // About 0.6 em per digit, the system's text size included, plus an icon and its gap per
+  // group, with 8 between the groups.
+  const fits = (fontSize: number) =>
+    digits * fontSize * fontScale * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
   return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
 }
 
@@ -163,6 +177,7 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
   return (
     <LinearGradient
       testID="fallback-art"
+      aria-hidden
       colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

@@ -28,6 +28,7 @@ export function CatalogCell({ item, width, store = CatalogStore.instance }: Prop
       likeCount={item.like_count}
       downloadCount={item.download_count}
       width={width}
+      s={store.strings}
       onPress={onPress}
       onLike={onLike}
     />

@@ -81,10 +81,15 @@ describe('CatalogDetailSheet', () => {
     );
     expect(screen.getByText('Likes: 4')).toBeTruthy();
 
+    const heart = () => screen.getByRole('togglebutton', { name: /^Likes: \d+$/ });
+    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
+
     subject.like_count = 5;
     subject.is_liked_by_me = true;
     act(() => store.notifyListeners());
     expect(screen.getByText('Likes: 5')).toBeTruthy();
+    // The reader hears the like as the toggle's state, not only as a redrawn heart.
+    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('puts the title right above the counts when there is nothing else to say', () => {
@@ -133,6 +138,24 @@ describe('CatalogDetailSheet', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('detail-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['id', 'Tutup'],
+  ])("names its close button in the sheet's language (%s)", (code, name) => {
+    const onClose = jest.fn();
+    render(
+      <CatalogDetailSheet
+        item={item()}
+        s={new Strings(code)}
+        onLike={jest.fn()}
+        onClose={onClose}
+        store={new ChangeNotifier()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

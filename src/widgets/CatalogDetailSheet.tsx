@@ -11,6 +11,7 @@ import type { CatalogItem } from '../models/catalogItem';
 import type { ChangeNotifier } from '../state/changeNotifier';
 import { CatalogStore } from '../state/catalogStore';
 import { useListenable } from '../state/useListenable';
+import { toggleButton } from '../ui/a11yState';
 import type { LikeAction } from '../ui/detailSheet';
 import { decodeCapped } from './CatalogCard';
 import { lazyView } from '../ui/lazyView';
@@ -34,6 +35,9 @@ export interface CatalogDetailSheetProps {
 
 const HEADER_DECODE_WIDTH = 1000;
 const HEADER_FADE = ['rgba(10,10,14,0)', colors.surface] as const;
+// Touch areas of 48 dp around the 28-high like row and the 36-wide close button.
+const LIKE_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
+const CLOSE_SLOP = 6;
 
 /** The content of the detail sheet: one scrolling panel that the sheet resizes first. */
 export function CatalogDetailSheet({
@@ -77,9 +81,11 @@ export function CatalogDetailSheet({
     <View style={styles.glow}>
       <View style={styles.panel} testID="detail-sheet">
         <BottomSheetScrollView contentContainerStyle={styles.content}>
-          <HeaderPicture url={item.headerImageUrl} onClose={onClose} />
+          <HeaderPicture url={item.headerImageUrl} onClose={onClose} closeLabel={s.get('close')} />
           <View style={styles.texts}>
-            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {item.title}
+            </Text>
             {item.category !== undefined && <Text style={styles.category}>{item.category}</Text>}
             {item.description !== undefined && <Text style={styles.body}>{item.description}</Text>}
             {item.tutorial_text !== undefined && (
@@ -91,13 +97,13 @@ export function CatalogDetailSheet({
             <View style={styles.counts}>
               <Pressable
                 testID="detail-like"
-                accessibilityRole="button"
-                aria-selected={liked}
+                {...toggleButton(liked)}
                 onPress={_like}
-                hitSlop={8}
+                hitSlop={LIKE_SLOP}
                 style={styles.group}
               >
                 <MaterialIcons
+                  aria-hidden
                   name={liked ? 'favorite' : 'favorite-border'}
                   size={20}
                   color={liked ? colors.rose : colors.lightRose}
@@ -105,7 +111,7 @@ export function CatalogDetailSheet({
                 <Text style={styles.count}>{`${s.get('likes')}: ${item.like_count}`}</Text>
               </Pressable>
               <View style={[styles.group, styles.downloads]}>
-                <MaterialIcons name="download" size={20} color={colors.secondary} />
+                <MaterialIcons aria-hidden name="download" size={20} color={colors.secondary} />
                 <Text style={styles.count}>{`${s.get('downloads')}: ${item.download_count}`}</Text>
               </View>
             </View>
@@ -118,13 +124,22 @@ export function CatalogDetailSheet({
 }
 
 /** The 7:3 header; a faint block stands in while loading, on failure and without a link. */
-function HeaderPicture({ url, onClose }: { url: string | undefined; onClose: () => void }) {
+function HeaderPicture({
+  url,
+  onClose,
+  closeLabel,
+}: {
+  url: string | undefined;
+  onClose: () => void;
+  closeLabel: string;
+}) {
   const [failedUrl, setFailedUrl] = useState<string>();
   return (
     <View style={styles.header}>
       {url !== undefined && url !== failedUrl && (
         <Image
           source={decodeCapped(url, HEADER_DECODE_WIDTH)}
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -140,9 +155,9 @@ function HeaderPicture({ url, onClose }: { url: string | undefined; onClose: () 
       <Pressable
         testID="detail-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={closeLabel}
         onPress={onClose}
-        hitSlop={8}
+        hitSlop={CLOSE_SLOP}
         style={styles.close}
       >
         <MaterialIcons name="close" size={20} color={colors.white} />

@@ -158,7 +158,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   const headerBlock = (
     <View onLayout={onHeaderLayout}>
       {header}
-      {showCells && cells.length > 0 && <View style={styles.topInset} />}
+      {/* Lets touches through to the header's last row, whose touch areas reach into it. */}
+      {showCells && cells.length > 0 && <View style={styles.topInset} pointerEvents="none" />}
     </View>
   );
   const bodyBlock =

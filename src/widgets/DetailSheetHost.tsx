@@ -4,11 +4,11 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import { useSystemBack } from '../services/systemBack';
 import { detailSheet } from '../ui/detailSheet';
 import { useListenable } from '../state/useListenable';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
+import { SHEET_CONTAINER } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
 /** Opens at 85 %. */
@@ -42,12 +42,14 @@ export function DetailSheetHost() {
   return (
     <BottomSheetModal
       ref={modal}
+      {...SHEET_CONTAINER}
       snapPoints={SNAP_POINTS}
       index={OPEN_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
-      backgroundStyle={styles.transparent}
+      // The content draws the panel itself.
+      backgroundComponent={null}
       handleComponent={null}
       onDismiss={() => detailSheet.closed()}
     >
@@ -63,5 +65,3 @@ export function DetailSheetHost() {
     </BottomSheetModal>
   );
 }
-
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

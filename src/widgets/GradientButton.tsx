@@ -40,16 +40,28 @@ export const GradientButton = memo(function GradientButton({
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={action}
+          hitSlop={SLOP}
           android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
           style={styles.content}
         >
-          {icon && <MaterialIcons name={icon} size={20} color={colors.white} style={styles.icon} />}
+          {icon && (
+            <MaterialIcons
+              aria-hidden
+              name={icon}
+              size={20}
+              color={colors.white}
+              style={styles.icon}
+            />
+          )}
           <Text style={styles.label}>{label}</Text>
         </Pressable>
       </LinearGradient>
     </View>
   );
 });
+
+/** The pill is about 46 high; its touch area reaches 48 dp around it. */
+const SLOP = 2;
 
 const styles = StyleSheet.create({
   glow: {
@@ -59,8 +71,11 @@ const styles = StyleSheet.create({
   },
   wide: { alignSelf: 'stretch' },
   disabled: { opacity: 0.45 },
-  pill: { borderRadius: 999, overflow: 'hidden' },
+  pill: { borderRadius: 999 },
+  // The content clips its own ripple to the pill, so that the touch area may reach past it.
   content: {
+    borderRadius: 999,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -20,6 +20,7 @@ import { outfit } from '../config/typography';
 import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
+import { SHEET_CONTAINER, SheetBackground, SheetHandle } from './sheetParts';
 
 /** Each language under its own name, the same in every interface language; the picker's order. */
 export const languageNames: Readonly<Record<LanguageCode, string>> = {
@@ -104,8 +105,11 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
   return (
     <BottomSheetModal
       ref={modal}
+      {...SHEET_CONTAINER}
       enableDynamicSizing
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       onDismiss={() => setOpen(false)}

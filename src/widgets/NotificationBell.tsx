@@ -10,12 +10,19 @@ import { badgeText } from './AppBottomNav';
 interface Props {
   /** "Notifications" in the current language. */
   label: string;
+  /** What the shown count means to a screen reader: "7 unread". */
+  countLabel: (count: string) => string;
   onPress: () => void;
   store?: NotificationStore;
 }
 
 /** The header's bell with the unread count; it follows the notification store by itself. */
-export function NotificationBell({ label, onPress, store = NotificationStore.instance }: Props) {
+export function NotificationBell({
+  label,
+  countLabel,
+  onPress,
+  store = NotificationStore.instance,
+}: Props) {
   useListenable(store);
   const badge = badgeText(store.unreadCount);
   return (
@@ -23,7 +30,7 @@ export function NotificationBell({ label, onPress, store = NotificationStore.ins
       <Pressable
         testID="header-bell"
         accessibilityRole="button"
-        accessibilityLabel={badge === undefined ? label : `${label}, ${badge}`}
+        accessibilityLabel={badge === undefined ? label : `${label}, ${countLabel(badge)}`}
         onPress={onPress}
         android_ripple={{ color: 'rgba(34,211,238,0.2)', borderless: true }}
         style={styles.button}

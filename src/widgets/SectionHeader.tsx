@@ -22,17 +22,20 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
         <Pressable
           accessibilityRole="button"
           onPress={onAction}
-          hitSlop={8}
+          hitSlop={ACTION_SLOP}
           style={styles.action}
           testID={testID ? `${testID}-action` : undefined}
         >
           <Text style={styles.actionLabel}>{actionLabel}</Text>
-          <MaterialIcons name="chevron-right" size={18} color={colors.secondary} />
+          <MaterialIcons aria-hidden name="chevron-right" size={18} color={colors.secondary} />
         </Pressable>
       )}
     </View>
   );
 }
+
+/** The text button is about 26 high; its touch area reaches 48. */
+const ACTION_SLOP = { top: 12, bottom: 12, left: 4, right: 8 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },

@@ -19,6 +19,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import type { Strings } from '../l10n/strings';
 import type { SlideItem } from '../models/slideItem';
 import { AppActions } from '../ui/appActions';
 import { SlideScheduler } from './sliderScheduler';
@@ -29,6 +30,8 @@ const MAX_DECODE_WIDTH = 900;
 
 interface Props {
   slides: readonly SlideItem[];
+  /** The texts of the current language, for what screen readers say. */
+  s: Strings;
 }
 
 /** Opens a slide's link; an absent, empty or "#" link means the slide is not a link. */
@@ -41,7 +44,7 @@ export function _open(ctaUrl: string | undefined): void {
  * The home tab's promotional slider. Its identity is the slide count (the caller keys it so),
  * so a list of another length starts a fresh slider at the first slide.
  */
-export function SliderBanner({ slides }: Props) {
+export function SliderBanner({ slides, s }: Props) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   // Snap points would pull every intermediate frame of the timed advance back to a page edge
@@ -151,7 +154,15 @@ export function SliderBanner({ slides }: Props) {
         style={StyleSheet.absoluteFill}
       >
         {width > 0 &&
-          slides.map((slide, i) => <_SlidePage key={i} slide={slide} index={i} width={width} />)}
+          slides.map((slide, i) => (
+            <_SlidePage
+              key={i}
+              slide={slide}
+              index={i}
+              width={width}
+              label={s.fmt('a11ySlide', { n: i + 1, total: slides.length })}
+            />
+          ))}
       </Animated.ScrollView>
       {slides.length >= 2 && (
         <View style={styles.indicatorRow} pointerEvents="none">
@@ -168,15 +179,22 @@ const _SlidePage = memo(function SlidePage({
   slide,
   index,
   width,
+  label,
 }: {
   slide: SlideItem;
   index: number;
   width: number;
+  label: string;
 }) {
+  // A slide without a link is a picture with no words to give it: readers skip it.
+  const isLink = !!slide.ctaUrl && slide.ctaUrl !== '#';
   return (
     <Pressable
       testID={`slide-${index}`}
-      accessibilityRole={slide.ctaUrl && slide.ctaUrl !== '#' ? 'link' : undefined}
+      accessibilityRole={isLink ? 'link' : undefined}
+      accessibilityLabel={isLink ? label : undefined}
+      aria-hidden={!isLink}
+      focusable={isLink}
       onPress={() => _open(slide.ctaUrl)}
       style={[styles.page, { width }]}
     >
@@ -189,7 +207,14 @@ const _SlidePage = memo(function SlidePage({
 const _SlideImage = memo(function SlideImage({ url }: { url: string }) {
   const image = useImage(url, { maxWidth: MAX_DECODE_WIDTH, onError: () => {} });
   if (!image) return null;
-  return <Image source={image} contentFit="cover" style={StyleSheet.absoluteFill} />;
+  return (
+    <Image
+      source={image}
+      accessibilityLabel=""
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
 });
 
 const _IndicatorBar = memo(function IndicatorBar({ active }: { active: boolean }) {

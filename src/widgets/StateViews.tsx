@@ -24,7 +24,7 @@ export interface ErrorViewProps {
 export function ErrorView({ message, retryLabel, onRetry }: ErrorViewProps) {
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons name="wifi-off" size={48} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name="wifi-off" size={48} color={colors.dimmed} />
       <Text style={styles.message}>{message}</Text>
       <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
     </View>

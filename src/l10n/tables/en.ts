@@ -200,6 +200,15 @@ export const en = {
   wdErr_not_pending: 'This withdrawal can no longer be cancelled.',
   wdErr_unknown: 'Something went wrong. Please try again shortly.',
 
+  // Screen-reader names
+  a11yBack: 'Back',
+  a11yClearSearch: 'Clear search',
+  a11ySort: 'Sort',
+  a11yLike: 'Like, {n} likes',
+  a11yUnread: '{n} unread',
+  a11yFavoritesCount: '{n} liked items',
+  a11ySlide: 'Promotion {n} of {total}',
+
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Withdraw',
   guest: 'Guest',

@@ -204,6 +204,15 @@ export const id: Record<TextKey, string> = {
   wdErr_not_pending: 'Penarikan ini sudah tidak bisa dibatalkan.',
   wdErr_unknown: 'Terjadi kesalahan. Coba lagi sebentar lagi.',
 
+  // Screen-reader names
+  a11yBack: 'Kembali',
+  a11yClearSearch: 'Hapus pencarian',
+  a11ySort: 'Urutkan',
+  a11yLike: 'Suka, {n} suka',
+  a11yUnread: '{n} belum dibaca',
+  a11yFavoritesCount: '{n} item disukai',
+  a11ySlide: 'Promo {n} dari {total}',
+
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Tarik saldo',
   guest: 'Tamu',

@@ -203,6 +203,15 @@ export const ms: Record<TextKey, string> = {
   wdErr_not_pending: 'Pengeluaran ini tidak lagi boleh dibatalkan.',
   wdErr_unknown: 'Berlaku ralat. Sila cuba lagi sebentar lagi.',
 
+  // Screen-reader names
+  a11yBack: 'Kembali',
+  a11yClearSearch: 'Kosongkan carian',
+  a11ySort: 'Isih',
+  a11yLike: 'Suka, {n} suka',
+  a11yUnread: '{n} belum dibaca',
+  a11yFavoritesCount: '{n} item disukai',
+  a11ySlide: 'Promosi {n} daripada {total}',
+
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Keluarkan wang',
   guest: 'Tetamu',

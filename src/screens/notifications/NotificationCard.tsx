@@ -21,10 +21,8 @@ export const NotificationCard = memo(function NotificationCard({ item, strings, 
   return (
     <Pressable
       testID={`notification-${item.id}`}
+      // Named by its texts: title, the "New" pill, body and time, as they are shown.
       accessibilityRole="button"
-      accessibilityLabel={[title, unread ? strings.get('nNew') : undefined, body, when]
-        .filter(Boolean)
-        .join(', ')}
       onPress={() => onPress(item)}
       android_ripple={{ color: 'rgba(34,211,238,0.16)' }}
       style={[styles.card, unread ? styles.unread : styles.read]}
@@ -58,7 +56,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
   pill: {
-    backgroundColor: colors.rose,
+    // A shade deeper than the app's rose, so that the small white word reads at 4.5:1.
+    backgroundColor: '#E11D48',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -63,7 +63,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
     <View style={[styles.page, { paddingTop: insets.top }]} testID="notifications-screen">
       <PageBar
         title={s.get('notifications')}
-        backLabel={s.get('close')}
+        backLabel={s.get('a11yBack')}
         onBack={goBack}
         backTestID="notifications-back"
       >

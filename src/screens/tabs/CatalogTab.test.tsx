@@ -134,6 +134,33 @@ describe('CatalogTab', () => {
     expect(titles('app')).toHaveLength(3);
   });
 
+  it('offers the chips as radios, only the chosen category checked', async () => {
+    const store = await loadedStore();
+    await renderTabs(store);
+    const tab = within(screen.getByTestId('catalog-tab-app'));
+    expect(tab.getByRole('radio', { name: 'All', checked: true })).toBeOnTheScreen();
+
+    fireEvent.press(tab.getByRole('radio', { name: 'Chat' }));
+    await settle();
+    expect(tab.getByRole('radio', { name: 'Chat', checked: true })).toBeOnTheScreen();
+    expect(tab.getByRole('radio', { name: 'All', checked: false })).toBeOnTheScreen();
+    expect(tab.getByRole('radio', { name: 'Photo', checked: false })).toBeOnTheScreen();
+  });
+
+  it('marks the current sort order in its menu', async () => {
+    await renderTabs(await loadedStore());
+    await tap('sort-button', 'app');
+    await tap('sort-popular');
+    await tap('sort-button', 'app');
+    const checked = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.checked === true;
+    expect(['sort-newest', 'sort-popular', 'sort-liked'].map(checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it('treats a query of blanks as no query, while offering to clear it', async () => {
     await renderTabs(await loadedStore());
     await type('catalog-search-app', '   ');

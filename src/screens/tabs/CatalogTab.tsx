@@ -117,7 +117,7 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
       <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
       <View style={styles.searchRow}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color={colors.dimmed} />
+          <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
           <TextInput
             testID={`catalog-search-${kind}`}
             value={query}
@@ -130,9 +130,9 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
             <Pressable
               testID={`catalog-search-clear-${kind}`}
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={s.get('a11yClearSearch')}
               onPress={() => onQuery('')}
-              hitSlop={8}
+              hitSlop={CLEAR_SLOP}
             >
               <MaterialIcons name="close" size={20} color={colors.dimmed} />
             </Pressable>
@@ -141,41 +141,49 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          overlayAccessibilityLabel={s.get('close')}
           anchorPosition="bottom"
           anchor={
             <Pressable
               testID="sort-button"
               accessibilityRole="button"
+              accessibilityLabel={s.get('a11ySort')}
               onPress={() => setMenuOpen(true)}
+              hitSlop={1}
               style={styles.sortButton}
             >
               <MaterialIcons name="sort" size={22} color={colors.white} />
             </Pressable>
           }
         >
-          {SORT_ENTRIES.map((entry) => {
-            const selected = entry.sort === sort;
-            return (
-              <Menu.Item
-                key={entry.sort}
-                testID={`sort-${entry.sort}`}
-                title={s.get(entry.label)}
-                aria-selected={selected}
-                style={selected ? styles.selectedEntry : undefined}
-                titleStyle={selected ? styles.selectedEntryText : undefined}
-                onPress={() => {
-                  onSort(entry.sort);
-                  setMenuOpen(false);
-                }}
-              />
-            );
-          })}
+          <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
+            {SORT_ENTRIES.map((entry) => {
+              const selected = entry.sort === sort;
+              return (
+                <Menu.Item
+                  key={entry.sort}
+                  testID={`sort-${entry.sort}`}
+                  title={s.get(entry.label)}
+                  accessibilityState={{ checked: selected }}
+                  style={selected ? styles.selectedEntry : undefined}
+                  titleStyle={selected ? styles.selectedEntryText : undefined}
+                  onPress={() => {
+                    onSort(entry.sort);
+                    setMenuOpen(false);
+                  }}
+                />
+              );
+            })}
+          </View>
         </Menu>
       </View>
       <CategoryChips kind={kind} store={store} />
     </View>
   );
 });
+
+/** The close glyph is 20 wide; its touch area fills the field's height and its end padding. */
+const CLEAR_SLOP = 14;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -217,5 +225,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.faint,
   },
   selectedEntry: { backgroundColor: 'rgba(139, 92, 246, 0.18)' },
-  selectedEntryText: { color: colors.primary },
+  // A light violet: the primary one is too dark to read on the tinted row.
+  selectedEntryText: { color: '#C4B5FD' },
 });

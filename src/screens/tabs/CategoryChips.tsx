@@ -16,9 +16,12 @@ export function CategoryChips({ kind, store }: { kind: ContentKind; store: Catal
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.row}
       contentContainerStyle={styles.chips}
       keyboardShouldPersistTaps="handled"
       onLayout={onViewportLayout}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={store.strings.get('categories')}
     >
       <Chip
         testID={`chip-${kind}-all`}
@@ -91,9 +94,10 @@ function Chip(props: {
     <Pressable
       testID={testID}
       onLayout={onLayout}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
@@ -103,8 +107,18 @@ function Chip(props: {
   );
 }
 
+/**
+ * The chips are 34 high; their touch areas reach 48. The row clips to its bounds, so it is
+ * 7 taller at the bottom than it takes up in the layout, over the grid's top inset.
+ */
+const CHIP_SLOP = { top: 7, bottom: 7, left: 4, right: 4 };
+
+/** The primary violet a shade deeper, so that the small white label reads at 4.5:1. */
+const SELECTED_FILL = '#8655F6';
+
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  row: { marginBottom: -CHIP_SLOP.bottom },
+  chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: CHIP_SLOP.bottom, gap: 8 },
   chip: {
     height: 34,
     borderRadius: 999,
@@ -112,7 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.faint,
   },
-  chipSelected: { backgroundColor: colors.primary },
+  chipSelected: { backgroundColor: SELECTED_FILL },
   chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
   chipLabelSelected: { color: colors.white },
 });

@@ -31,6 +31,8 @@ const SIDE = 16;
 const BUBBLE_MAX_WIDTH = 110;
 const BUBBLE_HEIGHT = 98;
 const BANNER_SIZE = { width: 320, height: 50 } as const;
+/** The sign-in button is 34 high; its touch area reaches 48. */
+const LOGIN_SLOP = 7;
 
 interface Props {
   /** Switches the home screen's tab: 1 for apps, 2 for AI tools. */
@@ -165,7 +167,7 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
       <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
-          <SliderBanner key={store.slides.length} slides={store.slides} />
+          <SliderBanner key={store.slides.length} slides={store.slides} s={s} />
         </View>
       )}
       {body}
@@ -193,7 +195,11 @@ export function _Header({
       )}
       <View style={styles.fill} />
       {signedIn && (
-        <NotificationBell label={s.get('notifications')} onPress={onOpenNotifications} />
+        <NotificationBell
+          label={s.get('notifications')}
+          countLabel={(n) => s.fmt('a11yUnread', { n })}
+          onPress={onOpenNotifications}
+        />
       )}
       {signedIn ? (
         <_Avatar url={auth.avatarUrl} />
@@ -202,10 +208,11 @@ export function _Header({
           testID="header-login"
           accessibilityRole="button"
           onPress={() => void AppActions.login()}
+          hitSlop={LOGIN_SLOP}
           android_ripple={{ color: 'rgba(34,211,238,0.2)' }}
           style={styles.login}
         >
-          <MaterialIcons name="login" size={18} color={colors.secondary} />
+          <MaterialIcons aria-hidden name="login" size={18} color={colors.secondary} />
           <Text style={styles.loginLabel}>{s.get('login')}</Text>
         </Pressable>
       )}
@@ -238,9 +245,14 @@ function _Avatar({ url }: { url: string | undefined }) {
   return (
     <View style={styles.avatar} testID="header-avatar">
       {url ? (
-        <Image source={{ uri: url }} contentFit="cover" style={styles.avatarImage} />
+        <Image
+          source={{ uri: url }}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={styles.avatarImage}
+        />
       ) : (
-        <MaterialIcons name="person" size={20} color={colors.white} />
+        <MaterialIcons aria-hidden name="person" size={20} color={colors.white} />
       )}
     </View>
   );
@@ -252,10 +264,11 @@ export function _SearchPill({ hint, onPress }: { hint: string; onPress: () => vo
       testID="search-pill"
       accessibilityRole="button"
       onPress={onPress}
+      hitSlop={1}
       android_ripple={{ color: 'rgba(139,92,246,0.18)' }}
       style={styles.searchPill}
     >
-      <MaterialIcons name="search" size={20} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
       <Text style={styles.searchHint} numberOfLines={1}>
         {hint}
       </Text>
@@ -360,7 +373,8 @@ const styles = StyleSheet.create({
   searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
   slider: { marginTop: 16 },
   bubbles: { flexDirection: 'row', flexWrap: 'wrap' },
-  bubble: { height: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
+  // At least, not exactly: with large system text a two-line name needs more.
+  bubble: { minHeight: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
   bubbleCircle: {
     width: 54,
     height: 54,

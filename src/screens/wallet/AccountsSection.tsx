@@ -71,6 +71,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
               choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
               selected={channel}
               onSelect={(code) => state.selectChannel(code)}
+              closeLabel={s.get('close')}
             />
           )}
           <WalletField

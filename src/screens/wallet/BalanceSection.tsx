@@ -40,6 +40,7 @@ export function BalanceSection({ data, s }: { data: WalletData; s: Strings }) {
             style={styles.track}
             testID="wallet-progress"
             accessibilityRole="progressbar"
+            accessibilityLabel={s.fmt('wMinWithdraw', { amount: rupiah(min) })}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
           >
             <LinearGradient

@@ -80,10 +80,19 @@ interface DropDownProps {
   selected: string | undefined;
   onSelect: (value: string) => void;
   testID: string;
+  /** The name of the area around the open menu that closes it, in the current language. */
+  closeLabel: string;
 }
 
 /** A labelled field that opens a menu of choices and shows the current one. */
-export function DropDown({ label, choices, selected, onSelect, testID }: DropDownProps) {
+export function DropDown({
+  label,
+  choices,
+  selected,
+  onSelect,
+  testID,
+  closeLabel,
+}: DropDownProps) {
   const [open, setOpen] = useState(false);
   // The menu is mounted on first use: mounted closed, it plays a closing animation for nothing.
   const [used, setUsed] = useState(false);
@@ -91,8 +100,8 @@ export function DropDown({ label, choices, selected, onSelect, testID }: DropDow
   const anchor = (
     <Pressable
       testID={testID}
+      // Named by its texts: the label, then the current choice.
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${current}`}
       onPress={() => {
         setUsed(true);
         setOpen(true);
@@ -105,12 +114,18 @@ export function DropDown({ label, choices, selected, onSelect, testID }: DropDow
           {current}
         </Text>
       </View>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={colors.dimmed} />
     </Pressable>
   );
   if (!used) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel={closeLabel}
+      anchorPosition="bottom"
+      anchor={anchor}
+    >
       {choices.map((choice) => (
         <Menu.Item
           key={choice.value}

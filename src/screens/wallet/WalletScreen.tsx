@@ -46,7 +46,7 @@ export function WalletScreen({ navigation, deps }: Props) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
       <PageBar
         title={s.get('walletReferral')}
-        backLabel={s.get('close')}
+        backLabel={s.get('a11yBack')}
         onBack={goBack}
         backTestID="wallet-back"
       />

@@ -88,6 +88,7 @@ function RequestForm({ state, data, view, s }: Props) {
         }))}
         selected={accountId}
         onSelect={(id) => state.selectAccount(id)}
+        closeLabel={s.get('close')}
       />
       <View style={styles.amountRow}>
         <View style={styles.amountField}>

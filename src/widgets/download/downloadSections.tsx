@@ -42,6 +42,7 @@ export function StatusBox({
       {progress && (
         <ProgressBar
           testID="dl-progress"
+          accessibilityLabel={typeof text === 'string' ? text : text()}
           progress={clampFraction(progress())}
           color={colors.primary}
           style={styles.bar}
@@ -174,6 +175,7 @@ const WaitBannerImage = memo(function WaitBannerImage({
     >
       <Image
         source={imageUrl}
+        accessibilityLabel=""
         style={styles.bannerImage}
         contentFit="cover"
         onError={() => setFailed(true)}

@@ -82,7 +82,10 @@ describe('AccountTab', () => {
         screen.getByTestId('notifications-tile-chevron', { includeHiddenElements: true }),
       ).toBeTruthy();
     } else {
-      expect(screen.getByTestId('notifications-tile-badge')).toHaveTextContent(badge);
+      const shown = screen.getByTestId('notifications-tile-badge');
+      expect(shown).toHaveTextContent(badge);
+      // Read with what it counts.
+      expect(shown).toHaveProp('accessibilityLabel', `${badge} unread`);
     }
   });
 

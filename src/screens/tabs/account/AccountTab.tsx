@@ -94,6 +94,7 @@ export function AccountTab({
           title={s.get('notifications')}
           badge={unread}
           badgeColor={colors.redAccent}
+          badgeLabel={unread === undefined ? undefined : s.fmt('a11yUnread', { n: unread })}
           onTap={() =>
             _openLoggedIn(navigation, signedIn, s.get('nLoginNeeded'), messenger, 'Notifications')
           }

@@ -28,12 +28,11 @@ export const AccountTile = memo(function AccountTile({
   onTap,
   testID,
 }: Props) {
-  const spoken = badge === undefined ? title : `${title}, ${badgeLabel ?? badge}`;
+  // Named by its texts, in the order they are shown, the badge by what it means.
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
       style={styles.tile}
@@ -41,7 +40,7 @@ export const AccountTile = memo(function AccountTile({
       <View style={styles.icon} aria-hidden>
         <MaterialIcons name={icon} size={20} color={colors.secondary} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       {badge !== undefined ? (
@@ -50,6 +49,7 @@ export const AccountTile = memo(function AccountTile({
             style={badgeColor ? styles.countText : styles.labelText}
             numberOfLines={1}
             testID={`${testID}-badge`}
+            accessibilityLabel={badgeLabel}
           >
             {badge}
           </Text>

@@ -49,7 +49,12 @@ function _Avatar({ url }: { url: string | undefined }) {
   return (
     <View style={styles.avatar} testID="account-avatar" aria-hidden>
       {url ? (
-        <Image source={{ uri: url }} contentFit="cover" style={styles.avatarImage} />
+        <Image
+          source={{ uri: url }}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={styles.avatarImage}
+        />
       ) : (
         <MaterialIcons name="person" size={28} color={colors.white} />
       )}

@@ -1,0 +1,15 @@
+import type { AccessibilityProps } from 'react-native';
+
+/**
+ * A button that stays pressed while its thing is on (a like). Android's own toggle button
+ * announces "on" and "off"; the name stays the same in both states.
+ */
+export function toggleButton(pressed: boolean): AccessibilityProps {
+  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
+}
+
+/**
+ * A control that holds another one (a card and its heart). TalkBack focuses the inner control
+ * on its own, so the outer one is a plain button.
+ */
+export const outerButton: AccessibilityProps = { accessibilityRole: 'button' };
