@@ -37,13 +37,13 @@ test.describe('faults', () => {
         .getByTestId('catalog-tab-app')
         .locator('[data-testid^="like-app-"]')
         .first();
-      await expect(heart).toHaveAttribute('aria-selected', 'false');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
       await injectFault(page, (path, method) => method === 'POST' && path.endsWith('/like'), fault);
       await heart.click();
       await expect(page.getByTestId('snackbar')).toContainText('Could not load data.', {
         timeout: 15_000,
       });
-      await expect(heart).toHaveAttribute('aria-selected', 'false');
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
     });
   }
 });
