@@ -26,7 +26,10 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
   'sort menu': async (page) => {
     await page.getByTestId('nav-1').click();
-    await page.getByTestId('catalog-tab-app').getByTestId('sort-button').click();
+    const tab = page.getByTestId('catalog-tab-app');
+    // The tab is built when first shown: the menu's anchor is measured once its cards are in.
+    await tab.locator('[data-testid^="card-app-"]').first().waitFor();
+    await tab.getByTestId('sort-button').click();
     await page.getByTestId('sort-popular').waitFor();
   },
   search: async (page) => {
