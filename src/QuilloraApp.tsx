@@ -27,7 +27,7 @@ const WalletScreen = lazyView(() =>
 );
 const SheetLayer = lazyView(
   () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
-  _Nothing,
+  Nothing,
 );
 const paperTheme = AppTheme.dark();
 const navigationTheme: Theme = {
@@ -73,7 +73,7 @@ export function QuilloraApp() {
               <Stack.Screen name="Wallet" component={WalletScreen} />
             </Stack.Navigator>
           </NavigationContainer>
-          <_Sheets />
+          <Sheets />
         </PaperProvider>
         {/* Outside the sheet and Paper portal hosts, so messages are drawn above their layers. */}
         <ThemeProvider theme={paperTheme}>
@@ -85,7 +85,7 @@ export function QuilloraApp() {
 }
 
 /** The sheets' layer, built when a sheet is first asked for and kept from then on. */
-function _Sheets() {
+function Sheets() {
   useListenable(detailSheet);
   useListenable(languageSheet);
   const wanted = detailSheet.current !== undefined || languageSheet.requests > 0;
@@ -94,7 +94,7 @@ function _Sheets() {
   return built || wanted ? <SheetLayer /> : null;
 }
 
-function _Nothing() {
+function Nothing() {
   return null;
 }
 

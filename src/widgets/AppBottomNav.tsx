@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors } from '../config/appTheme';
@@ -81,7 +81,7 @@ export const _NavButton = memo(function NavButton({
   selected,
   onPress,
 }: NavButtonProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
@@ -94,10 +94,15 @@ export const _NavButton = memo(function NavButton({
     return () => change.stop();
   }, [progress, selected]);
 
-  const pillStyle = {
-    width: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_NARROW, PILL_WIDE] }),
-  };
-  const fillStyle = { opacity: progress };
+  const { pillStyle, fillStyle } = useMemo(
+    () => ({
+      pillStyle: {
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_NARROW, PILL_WIDE] }),
+      },
+      fillStyle: { opacity: progress },
+    }),
+    [progress],
+  );
 
   const badge = badgeText(item.badge);
   return (

@@ -16,14 +16,14 @@ export function SheetLayer() {
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <BottomSheetModalProvider>
         <DetailSheetHost />
-        <_LanguageSheetHost />
+        <LanguageSheetHost />
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
 }
 
 /** Opens the language sheet on every request, for the store of the latest one. */
-function _LanguageSheetHost() {
+function LanguageSheetHost() {
   useListenable(languageSheet);
   const sheet = useRef<LanguageSheetHandle>(null);
   const { requests, store } = languageSheet;

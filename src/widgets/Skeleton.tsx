@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ViewShown } from '../state/useListenable';
 
@@ -21,7 +21,7 @@ const PULSE_MS = 900;
  * repaints this block and never re-renders React.
  */
 export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   // A skeleton left behind in a hidden tab waits there for its next rebuild: it need not pulse.
   const shown = useContext(ViewShown);
 

@@ -1,5 +1,5 @@
 import { Image, useImage } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -183,7 +183,7 @@ const _SlideImage = memo(function SlideImage({ url }: { url: string }) {
 });
 
 const _IndicatorBar = memo(function IndicatorBar({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(progress, {
       toValue: active ? 1 : 0,
@@ -196,10 +196,13 @@ const _IndicatorBar = memo(function IndicatorBar({ active }: { active: boolean }
     change.start();
     return () => change.stop();
   }, [active, progress]);
-  const style = {
-    width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
-    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
-  };
+  const style = useMemo(
+    () => ({
+      width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
+    }),
+    [progress],
+  );
   return <Animated.View style={[styles.bar, style]} />;
 });
 
