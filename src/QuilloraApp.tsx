@@ -1,19 +1,20 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider, ThemeProvider } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from './config/appTheme';
+import { PaperProvider, ThemeProvider } from './config/paperCore';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
+import { useListenable } from './state/useListenable';
+import { detailSheet } from './ui/detailSheet';
+import { languageSheet } from './ui/languageSheet';
 import { lazyView } from './ui/lazyView';
 import { SnackbarHost } from './ui/SnackbarHost';
-import { DetailSheetHost } from './widgets/DetailSheetHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Pages that are never on the first frame load on first use.
@@ -23,6 +24,10 @@ const NotificationsScreen = lazyView(() =>
 );
 const WalletScreen = lazyView(() =>
   import('./screens/wallet/WalletScreen').then((m) => m.WalletScreen),
+);
+const SheetLayer = lazyView(
+  () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
+  Nothing,
 );
 const paperTheme = AppTheme.dark();
 const navigationTheme: Theme = {
@@ -37,48 +42,60 @@ const navigationTheme: Theme = {
 
 export function QuilloraApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <BottomSheetModalProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Quillora' }}
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Quillora' }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.scaffold },
+              }}
             >
-              <StatusBar style="light" />
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.scaffold },
-                }}
-              >
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen
-                  name="Blocked"
-                  component={BlockedScreen}
-                  options={{ animation: 'fade', animationDuration: 250 }}
-                />
-                <Stack.Screen
-                  name="Home"
-                  component={HomeScreen}
-                  options={{ animation: 'fade', animationDuration: 250 }}
-                />
-                <Stack.Screen name="Search" component={SearchScreen} />
-                <Stack.Screen name="Notifications" component={NotificationsScreen} />
-                <Stack.Screen name="Wallet" component={WalletScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DetailSheetHost />
-          </BottomSheetModalProvider>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen
+                name="Blocked"
+                component={BlockedScreen}
+                options={{ animation: 'fade', animationDuration: 250 }}
+              />
+              <Stack.Screen
+                name="Home"
+                component={HomeScreen}
+                options={{ animation: 'fade', animationDuration: 250 }}
+              />
+              <Stack.Screen name="Search" component={SearchScreen} />
+              <Stack.Screen name="Notifications" component={NotificationsScreen} />
+              <Stack.Screen name="Wallet" component={WalletScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Sheets />
         </PaperProvider>
         {/* Outside the sheet and Paper portal hosts, so messages are drawn above their layers. */}
         <ThemeProvider theme={paperTheme}>
           <SnackbarHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
+}
+
+/** The sheets' layer, built when a sheet is first asked for and kept from then on. */
+function Sheets() {
+  useListenable(detailSheet);
+  useListenable(languageSheet);
+  const wanted = detailSheet.current !== undefined || languageSheet.requests > 0;
+  const [built, setBuilt] = useState(wanted);
+  if (wanted && !built) setBuilt(true);
+  return built || wanted ? <SheetLayer /> : null;
+}
+
+function Nothing() {
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.scaffold } });

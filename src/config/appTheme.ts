@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme } from './paperCore';
 import { outfit, type Weight } from './typography';
 
 export const colors = {

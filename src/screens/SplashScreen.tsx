@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { colors } from '../config/appTheme';
+import { ActivityIndicator } from '../config/paperCore';
 import { outfit } from '../config/typography';
 import type { ScreenProps } from '../navigation';
 import { readAppVersion } from '../services/appVersion';

@@ -7,6 +7,8 @@ const LIST_PATHS: Record<ContentKind, string> = {
   [ContentKind.ai]: '/api/v1/ai-tools',
 };
 
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The two catalogue lists and the like toggle; every failure is thrown as ApiException. */
 export class CatalogService {
   private static _instance?: CatalogService;
@@ -27,6 +29,9 @@ export class CatalogService {
 
   /** The backend flips the signed-in user's like and reports the resulting state. */
   async toggleLike(item: CatalogItem): Promise<boolean> {
+    // The tap that asks for this has its heart to redraw, and starting a request takes the
+    // browser a millisecond or more: the request waits until the tap's own work is done.
+    await afterThisTask();
     try {
       const response = await this.api.client.post(
         `${LIST_PATHS[item.kind]}/${pathSegment(item.id)}/like`,

@@ -1,13 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
@@ -93,17 +87,28 @@ export const _NavButton = memo(function NavButton({
   selected,
   onPress,
 }: NavButtonProps) {
-  const progress = useSharedValue(selected ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    progress.set(
-      withTiming(selected ? 1 : 0, { duration: PILL_MS, easing: Easing.out(Easing.cubic) }),
-    );
+    const change = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: PILL_MS,
+      easing: Easing.out(Easing.cubic),
+      // The pill's width is a layout property, which only the JS driver can animate.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
   }, [progress, selected]);
 
-  const pillStyle = useAnimatedStyle(() => ({
-    width: PILL_NARROW + (PILL_WIDE - PILL_NARROW) * progress.get(),
-  }));
-  const fillStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const { pillStyle, fillStyle } = useMemo(
+    () => ({
+      pillStyle: {
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_NARROW, PILL_WIDE] }),
+      },
+      fillStyle: { opacity: progress },
+    }),
+    [progress],
+  );
 
   const badge = badgeText(item.badge);
   return (

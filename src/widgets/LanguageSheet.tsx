@@ -5,14 +5,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../config/appTheme';
@@ -21,32 +14,13 @@ import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { SHEET_CONTAINER, SheetBackground, SheetHandle } from './sheetParts';
+import { languageNames } from './languageChoice';
 
-/** Each language under its own name, the same in every interface language; the picker's order. */
-export const languageNames: Readonly<Record<LanguageCode, string>> = {
-  id: 'Bahasa Indonesia',
-  ms: 'Bahasa Melayu',
-  en: 'English',
-};
-
-type LanguageChoice = Pick<CatalogStore, 'language' | 'strings'>;
-
-/** The language tile's badge: the chosen language's own name, or "follow the device". */
-export function _languageLabel(store: LanguageChoice): string {
-  const code: string | undefined = store.language;
-  if (code === undefined) return store.strings.get('languageAuto');
-  return Object.prototype.hasOwnProperty.call(languageNames, code)
-    ? languageNames[code as LanguageCode]
-    : code;
-}
+// The names and the tile's badge live apart from the sheet, which loads on first use.
+export { _languageLabel, languageNames } from './languageChoice';
 
 export interface LanguageSheetHandle {
   present(): void;
-}
-
-/** Opens the language sheet placed with `<LanguageSheet ref={sheet} />`. */
-export function _pickLanguage(sheet: RefObject<LanguageSheetHandle | null>): void {
-  sheet.current?.present();
 }
 
 interface Props {

@@ -1,15 +1,6 @@
-import { useContext, useEffect } from 'react';
-import type { DimensionValue } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ViewShown } from '../state/useListenable';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 export interface SkeletonProps {
   /** Fills the width its parent offers when absent. */
@@ -25,31 +16,50 @@ const BRIGHT = '#232634';
 const PULSE_MS = 900;
 
 /**
- * A block that pulses while content loads. The colour is driven on the UI thread, so a frame
- * repaints this block only and never re-renders React.
+ * A block that pulses while content loads: a bright layer fades in and out over the dim one.
+ * Only its opacity moves, which Android's native driver runs off the JS thread, so a frame
+ * repaints this block and never re-renders React.
  */
 export function Skeleton({ width, height, radius, testID }: SkeletonProps) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   // A skeleton left behind in a hidden tab waits there for its next rebuild: it need not pulse.
   const shown = useContext(ViewShown);
 
   useEffect(() => {
     if (!shown) return;
-    progress.value = withRepeat(
-      withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
-      -1,
-      true,
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, ...PULSE }),
+        Animated.timing(progress, { toValue: 0, ...PULSE }),
+      ]),
     );
-    return () => cancelAnimation(progress);
+    pulse.start();
+    return () => pulse.stop();
   }, [progress, shown]);
-
-  const pulse = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [DIM, BRIGHT]),
-  }));
 
   const size: { width: DimensionValue; height: DimensionValue } = {
     width: width ?? '100%',
     height: height ?? '100%',
   };
-  return <Animated.View testID={testID} style={[size, { borderRadius: radius }, pulse]} />;
+  const shape = { borderRadius: radius };
+  return (
+    <View testID={testID} style={[size, shape, styles.dim]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, shape, styles.bright, { opacity: progress }]}
+      />
+    </View>
+  );
 }
+
+const PULSE = {
+  duration: PULSE_MS,
+  easing: Easing.linear,
+  // The web has no native driver; there the frames run in JS and touch only this block's style.
+  useNativeDriver: Platform.OS !== 'web',
+  isInteraction: false,
+} as const;
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: DIM, overflow: 'hidden' },
+  bright: { backgroundColor: BRIGHT },
+});

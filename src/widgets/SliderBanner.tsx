@@ -1,24 +1,16 @@
 import { Image, useImage } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  scrollTo,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import type { Strings } from '../l10n/strings';
 import type { SlideItem } from '../models/slideItem';
 import { AppActions } from '../ui/appActions';
@@ -51,33 +43,20 @@ export function SliderBanner({ slides, s }: Props) {
   // (the browser re-snaps programmatic scrolls), so paging is off while the advance runs.
   const [advancing, setAdvancing] = useState(false);
 
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const progress = useSharedValue(0);
-  const fromX = useSharedValue(0);
-  const toX = useSharedValue(0);
-  const driving = useSharedValue(false);
-
+  const scrollRef = useRef<ScrollView>(null);
   const widthRef = useRef(0);
   const offsetRef = useRef(0);
-  const drivingRef = useRef(false);
+  // The timed advance under way, if any: it scrolls the pager frame by frame.
+  const advanceRef = useRef<Animated.CompositeAnimation | null>(null);
   const slidesRef = useRef(slides);
   useEffect(() => {
     slidesRef.current = slides;
   }, [slides]);
   const schedulerRef = useRef<SlideScheduler | null>(null);
 
-  useAnimatedReaction(
-    () => progress.value,
-    (p) => {
-      if (!driving.value) return;
-      scrollTo(scrollRef, fromX.value + (toX.value - fromX.value) * p, 0, false);
-    },
-  );
-
   const arrived = useCallback((page: number) => {
     // Not every platform reports the scroll events of a programmatic scroll.
     offsetRef.current = page * widthRef.current;
-    drivingRef.current = false;
     setAdvancing(false);
     schedulerRef.current?.pageChanged(page);
   }, []);
@@ -88,19 +67,28 @@ export function SliderBanner({ slides, s }: Props) {
       isAttached: () => widthRef.current > 0 && scrollRef.current !== null,
       indexChanged: setIndex,
       advanceTo: (page) => {
-        drivingRef.current = true;
         setAdvancing(true);
-        fromX.set(offsetRef.current);
-        toX.set(page * widthRef.current);
-        driving.set(true);
-        progress.set(0);
-        progress.set(
-          withTiming(1, { duration: ADVANCE_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-            'worklet';
-            driving.value = false;
-            if (finished) scheduleOnRN(arrived, page);
-          }),
+        const fromX = offsetRef.current;
+        const toX = page * widthRef.current;
+        const progress = new Animated.Value(0);
+        progress.addListener(({ value }) =>
+          scrollRef.current?.scrollTo({ x: fromX + (toX - fromX) * value, animated: false }),
         );
+        const advance = Animated.timing(progress, {
+          toValue: 1,
+          duration: ADVANCE_MS,
+          easing: Easing.out(Easing.cubic),
+          // A scroll position is no style: the frames run in JS, as the pager's own would.
+          useNativeDriver: false,
+          isInteraction: false,
+        });
+        advanceRef.current = advance;
+        advance.start(({ finished }) => {
+          progress.removeAllListeners();
+          if (advanceRef.current !== advance) return;
+          advanceRef.current = null;
+          if (finished) arrived(page);
+        });
       },
     });
     schedulerRef.current = scheduler;
@@ -108,9 +96,11 @@ export function SliderBanner({ slides, s }: Props) {
     return () => {
       scheduler.dispose();
       schedulerRef.current = null;
-      cancelAnimation(progress);
+      const advance = advanceRef.current;
+      advanceRef.current = null;
+      advance?.stop();
     };
-  }, [arrived, driving, fromX, progress, scrollRef, toX]);
+  }, [arrived]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -127,23 +117,23 @@ export function SliderBanner({ slides, s }: Props) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offsetRef.current = x;
-    if (drivingRef.current || widthRef.current <= 0) return;
+    if (advanceRef.current !== null || widthRef.current <= 0) return;
     const page = Math.min(slides.length - 1, Math.max(0, Math.round(x / widthRef.current)));
     schedulerRef.current?.pageChanged(page);
   };
 
   // A finger on the pager takes over from a running advance.
   const onScrollBeginDrag = () => {
-    if (!drivingRef.current) return;
-    cancelAnimation(progress);
-    driving.set(false);
-    drivingRef.current = false;
+    const advance = advanceRef.current;
+    if (advance === null) return;
+    advanceRef.current = null;
+    advance.stop();
     setAdvancing(false);
   };
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="slider">
-      <Animated.ScrollView
+      <ScrollView
         ref={scrollRef}
         horizontal
         pagingEnabled={!advancing}
@@ -163,7 +153,7 @@ export function SliderBanner({ slides, s }: Props) {
               label={s.fmt('a11ySlide', { n: i + 1, total: slides.length })}
             />
           ))}
-      </Animated.ScrollView>
+      </ScrollView>
       {slides.length >= 2 && (
         <View style={styles.indicatorRow} pointerEvents="none">
           {slides.map((_, i) => (
@@ -218,12 +208,25 @@ const _SlideImage = memo(function SlideImage({ url }: { url: string }) {
 });
 
 const _IndicatorBar = memo(function IndicatorBar({ active }: { active: boolean }) {
-  const style = useAnimatedStyle(
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: INDICATOR_MS,
+      easing: Easing.inOut(Easing.quad),
+      // The bar's width is a layout property, which only the JS driver can animate.
+      useNativeDriver: false,
+      isInteraction: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [active, progress]);
+  const style = useMemo(
     () => ({
-      width: withTiming(active ? 18 : 6, { duration: INDICATOR_MS }),
-      opacity: withTiming(active ? 1 : 0.45, { duration: INDICATOR_MS }),
+      width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
     }),
-    [active],
+    [progress],
   );
   return <Animated.View style={[styles.bar, style]} />;
 });

@@ -7,7 +7,7 @@ import { colors, NO_FOCUS_RING } from '../../config/appTheme';
 import { outfit, tabTitle } from '../../config/typography';
 import type { ContentKind } from '../../models/catalogItem';
 import { CatalogSort, CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
+import { useListenable, useListenableValue } from '../../state/useListenable';
 import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
 import { SkeletonGrid } from '../../widgets/SkeletonGrid';
 import { CategoryChips } from './CategoryChips';
@@ -109,7 +109,11 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   sort,
   onSort,
 }: CatalogTabHeaderProps) {
-  useListenable(store);
+  // Texts and chips change with the language, a reload or the chosen category, never with a
+  // like: a heart tap redraws the heart, not the header.
+  useListenableValue(store, () => store.strings);
+  useListenableValue(store, () => store.items(kind));
+  useListenableValue(store, () => store.category(kind));
   const s = store.strings;
   const [menuOpen, setMenuOpen] = useState(false);
   return (

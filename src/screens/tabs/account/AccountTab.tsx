@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../config/appTheme';
 import { buildSettings } from '../../../config/buildSettings';
@@ -15,12 +14,7 @@ import { useListenable } from '../../../state/useListenable';
 import { AppActions } from '../../../ui/appActions';
 import { appMessenger, type Messenger } from '../../../ui/messenger';
 import { badgeText } from '../../../widgets/AppBottomNav';
-import {
-  _languageLabel,
-  _pickLanguage,
-  LanguageSheet,
-  type LanguageSheetHandle,
-} from '../../../widgets/LanguageSheet';
+import { _languageLabel, _pickLanguage } from '../../../widgets/languageChoice';
 import { AccountTile } from './AccountTile';
 import { signOutInOrder, websiteLinks } from './accountRules';
 import { ProfileCard, type ProfileSource } from './ProfileCard';
@@ -65,7 +59,6 @@ export function AccountTab({
   useListenable(store);
   useListenable(notifications);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const sheet = useRef<LanguageSheetHandle>(null);
   const version = useVersionName(readVersion);
   const s = store.strings;
   const signedIn = auth.user !== undefined;
@@ -104,7 +97,7 @@ export function AccountTab({
           icon="translate"
           title={s.get('language')}
           badge={_languageLabel(store)}
-          onTap={() => _pickLanguage(sheet)}
+          onTap={() => _pickLanguage(store)}
         />
         <AccountTile
           testID="advertise-tile"
@@ -137,7 +130,6 @@ export function AccountTab({
           {version === '' ? '' : `${s.get('version')} ${version}`}
         </Text>
       </ScrollView>
-      <LanguageSheet ref={sheet} store={store} />
     </View>
   );
 }
