@@ -7,8 +7,8 @@ import {
   looseString,
   optionalString,
   requiredObject,
+  textOr,
   requiredString,
-  textForm,
   type JsonObject,
 } from './json';
 
@@ -66,7 +66,7 @@ export class WaitBanner {
 
   static fromJson(json: JsonObject): WaitBanner {
     return new WaitBanner(
-      textForm(json, 'id'),
+      textOr(json, 'id', ''),
       optionalString(json, 'imageUrl') ?? '',
       optionalString(json, 'href') ?? '',
     );

@@ -149,11 +149,6 @@ export function listMember<T>(
   return records;
 }
 
-/** Any JSON value in its text form ("" for absent or null); for ids the app only passes on. */
-export function textForm(obj: JsonObject, key: string): string {
-  return textOr(obj, key, '');
-}
-
 /** A nested object member that must be there. */
 export function requiredObject(obj: JsonObject, key: string): JsonObject {
   const value = obj[key];

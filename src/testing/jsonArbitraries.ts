@@ -269,8 +269,6 @@ export const member = {
     (): Member<string | undefined>;
     (fallback: string): Member<string>;
   },
-  /** The text form of any value, "" when null or absent. */
-  textForm: (): Member<string> => textFormOr(''),
   /**
    * A JSON number as it is, a decimal text (blanks and exponent allowed) as its value, anything
    * else, a value out of range included, 0. Never fails.

@@ -205,7 +205,7 @@ export const downloadSessionRecord = ({
   });
 
 export const waitBannerAnswer = {
-  id: member.textForm(),
+  id: member.textOr(''),
   imageUrl: member.string(''),
   href: member.string(''),
 };
