@@ -20,6 +20,7 @@ import { GradientText } from '../../widgets/GradientText';
 import { NotificationBell } from '../../widgets/NotificationBell';
 import { SectionHeader } from '../../widgets/SectionHeader';
 import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { UserAvatar } from '../../widgets/UserAvatar';
 import { Shelf } from '../../widgets/Shelf';
 import { Skeleton } from '../../widgets/Skeleton';
 import { SliderBanner } from '../../widgets/SliderBanner';
@@ -202,7 +203,7 @@ export function _Header({
         />
       )}
       {signedIn ? (
-        <_Avatar url={auth.avatarUrl} />
+        <UserAvatar url={auth.avatarUrl} size={34} testID="header-avatar" />
       ) : (
         <Pressable
           testID="header-login"
@@ -239,23 +240,6 @@ const _Logo = memo(function Logo({ url, siteName }: { url: string; siteName: str
 
 export function _BrandText({ name }: { name: string }) {
   return <GradientText testID="header-brand" text={name} style={styles.brand} />;
-}
-
-function _Avatar({ url }: { url: string | undefined }) {
-  return (
-    <View style={styles.avatar} testID="header-avatar">
-      {url ? (
-        <Image
-          source={{ uri: url }}
-          accessibilityLabel=""
-          contentFit="cover"
-          style={styles.avatarImage}
-        />
-      ) : (
-        <MaterialIcons aria-hidden name="person" size={20} color={colors.white} />
-      )}
-    </View>
-  );
 }
 
 export function _SearchPill({ hint, onPress }: { hint: string; onPress: () => void }) {
@@ -346,16 +330,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },
-  avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    overflow: 'hidden',
-    backgroundColor: colors.faint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { width: 34, height: 34 },
   searchPill: {
     flexDirection: 'row',
     alignItems: 'center',

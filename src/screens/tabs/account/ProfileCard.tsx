@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../config/appTheme';
 import { outfit } from '../../../config/typography';
@@ -7,6 +5,7 @@ import type { Strings } from '../../../l10n/strings';
 import type { AuthService } from '../../../services/authService';
 import { AppActions } from '../../../ui/appActions';
 import { GradientButton } from '../../../widgets/GradientButton';
+import { UserAvatar } from '../../../widgets/UserAvatar';
 
 export type ProfileSource = Pick<AuthService, 'user' | 'displayName' | 'avatarUrl'>;
 
@@ -17,7 +16,7 @@ export function ProfileCard({ auth, strings: s }: { auth: ProfileSource; strings
     <View style={styles.card}>
       {user ? (
         <View style={styles.signedIn}>
-          <_Avatar url={auth.avatarUrl} />
+          <UserAvatar url={auth.avatarUrl} size={AVATAR} testID="account-avatar" />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} testID="account-name">
               {auth.displayName ?? ''}
@@ -44,24 +43,6 @@ export function ProfileCard({ auth, strings: s }: { auth: ProfileSource; strings
   );
 }
 
-/** A picture that cannot be loaded leaves the faint circle empty. */
-function _Avatar({ url }: { url: string | undefined }) {
-  return (
-    <View style={styles.avatar} testID="account-avatar" aria-hidden>
-      {url ? (
-        <Image
-          source={{ uri: url }}
-          accessibilityLabel=""
-          contentFit="cover"
-          style={styles.avatarImage}
-        />
-      ) : (
-        <MaterialIcons name="person" size={28} color={colors.white} />
-      )}
-    </View>
-  );
-}
-
 const AVATAR = 52;
 
 const styles = StyleSheet.create({
@@ -75,16 +56,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   signedIn: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.faint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
   who: { flex: 1 },
   name: { ...outfit(700), color: colors.white, fontSize: 17 },
   email: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: 2 },
