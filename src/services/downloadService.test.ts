@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
 import { CatalogItem } from '../models/catalogItem';
 import { DownloadSession } from '../models/downloadModels';
+import { deferred } from '../testing/deferred';
 import * as nodeFileSystem from '../testing/nodeFileSystem';
 import { ApiClient, ApiException } from './apiClient';
 import { pdfFiles as androidPdfFiles } from './download/pdfFiles.native';
@@ -261,6 +262,33 @@ describe.each([
 });
 
 describe('the Android store', () => {
+  afterEach(() => {
+    nodeFileSystem.hooks.beforeBody = undefined;
+  });
+
+  it('gives two transfers to the same file a temporary file each', async () => {
+    const downloads = new DownloadService(api(), androidPdfFiles);
+    const sessions = [await downloads.start(item()), await downloads.start(item())];
+    server.advance(16_000);
+    // Both files are open before either body is written.
+    const opened: string[] = [];
+    const bothOpen = deferred<void>();
+    nodeFileSystem.hooks.beforeBody = async (fileUri) => {
+      opened.push(fileUri);
+      if (opened.length === 2) bothOpen.resolve();
+      await bothOpen.promise;
+    };
+    const saved = await Promise.all(
+      sessions.map((session) => downloads.downloadPdf(item(), 'en', () => {}, session)),
+    );
+    expect(new Set(opened).size).toBe(2);
+    for (const uri of opened) expect(path.dirname(uri)).toBe(path.dirname(saved[0]));
+    const pdf = await readFile(fileURLToPath(saved[0]));
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.subarray(-6).toString()).toMatch(/%%EOF/);
+    expect(await readdir(path.join(folder, 'quillora'))).toEqual(['lumina_snap__1_.pdf']);
+  });
+
   it('falls back to the documents directory and creates the folder', async () => {
     const downloads = new DownloadService(api(), androidPdfFiles);
     const created = await downloads._folder();

@@ -19,6 +19,9 @@ export interface RecordedRequest {
 }
 export const requests: RecordedRequest[] = [];
 
+/** Awaited once a transfer has opened its file, before the body is written; tests hold it. */
+export const hooks: { beforeBody?: (fileUri: string) => Promise<void> } = {};
+
 const pathOf = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
 
 export async function makeDirectoryAsync(uri: string, options?: { intermediates?: boolean }) {
@@ -59,6 +62,7 @@ export function createDownloadResumable(
       const out = createWriteStream(pathOf(fileUri));
       let written = 0;
       try {
+        await hooks.beforeBody?.(fileUri);
         for await (const chunk of response.body ?? []) {
           out.write(chunk);
           written += chunk.byteLength;

@@ -18,13 +18,24 @@ async function errorText(path: string): Promise<string | undefined> {
   }
 }
 
+let transfers = 0;
+
+/**
+ * A name of its own for each transfer's temporary file, in the destination's folder so the
+ * final rename stays within one file system: two transfers to the same PDF never share one.
+ */
+function temporaryName(destination: string): string {
+  transfers += 1;
+  return `${destination}.${Date.now().toString(36)}-${transfers.toString(36)}.part`;
+}
+
 /**
  * The file system's downloader streams the body to a temporary file next to the destination,
  * which is renamed over it once complete: a refused or broken transfer leaves the earlier copy
  * alone and nothing of its own behind.
  */
 async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
-  const temporary = `${destination}.part`;
+  const temporary = temporaryName(destination);
   const task = FileSystem.createDownloadResumable(
     client.url(path, query),
     temporary,
