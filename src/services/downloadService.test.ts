@@ -215,7 +215,10 @@ describe.each([
     expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
-  it('keeps the earlier copy and leaves nothing behind when a transfer breaks off', async () => {
+  it.each([
+    ['a 200 answer that is not a PDF (a portal page)', 'html'],
+    ['a PDF body cut off half-way', 'cut-off'],
+  ])('keeps the earlier copy and saves nothing for %s', async (_name, mode) => {
     const downloads = service();
     const saved = await downloads.downloadPdf(
       item(),
@@ -225,13 +228,40 @@ describe.each([
     );
     const earlier = await store.read(saved);
 
-    await scenario({ download: 'cut-off' });
+    await scenario({ download: mode });
     const failure = await downloads
       .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
       .catch((error) => error);
     expect(failure).toBeInstanceOf(ApiException);
+    expect(failure.code).toBe('NETWORK');
     expect(await store.read(saved)).toEqual(earlier);
     expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+  });
+
+  it('refuses a body that is not a PDF when there is no earlier copy', async () => {
+    await scenario({ download: 'html' });
+    const downloads = service();
+    const failure = await downloads
+      .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
+      .catch((error) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(await store.leftovers()).toEqual([]);
+  });
+
+  it('saves a gzip-encoded PDF whose length is the compressed one', async () => {
+    await scenario({ download: 'gzip' });
+    const downloads = service();
+    const progress: number[] = [];
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      (fraction) => progress.push(fraction),
+      await readySession(downloads),
+    );
+    const pdf = (await store.read(saved))!;
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.subarray(-6).toString()).toMatch(/%%EOF/);
+    expect(progress.every((fraction) => fraction <= 1)).toBe(true);
   });
 
   it('gives up after the fourth 403 and its pause', async () => {

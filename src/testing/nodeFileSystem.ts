@@ -32,8 +32,19 @@ export async function deleteAsync(uri: string, options?: { idempotent?: boolean 
   await rm(pathOf(uri), { force: options?.idempotent === true });
 }
 
-export async function readAsStringAsync(uri: string) {
-  return readFile(pathOf(uri), 'utf8');
+export const EncodingType = { UTF8: 'utf8', Base64: 'base64' } as const;
+
+export async function readAsStringAsync(
+  uri: string,
+  options: { encoding?: 'utf8' | 'base64'; position?: number; length?: number } = {},
+) {
+  const bytes = await readFile(pathOf(uri));
+  const { position = 0, length } = options;
+  const part =
+    options.encoding === 'base64' && length !== undefined
+      ? bytes.subarray(position, position + length)
+      : bytes;
+  return part.toString(options.encoding ?? 'utf8');
 }
 
 export async function moveAsync({ from, to }: { from: string; to: string }) {
@@ -57,7 +68,9 @@ export function createDownloadResumable(
       const headers = options.headers ?? {};
       requests.push({ url, headers });
       const response = await fetch(url, { headers });
-      const length = Number(response.headers.get('content-length') ?? -1);
+      // Like OkHttp's transparent gzip, a decoded body announces no length.
+      const encoded = response.headers.has('content-encoding');
+      const length = encoded ? -1 : Number(response.headers.get('content-length') ?? -1);
       const total = length > 0 ? length : -1;
       const out = createWriteStream(pathOf(fileUri));
       let written = 0;

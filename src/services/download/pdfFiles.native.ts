@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { failureOf, HttpFailure, isSuccess } from '../httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
+import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -15,6 +16,20 @@ async function errorText(path: string): Promise<string | undefined> {
     return await FileSystem.readAsStringAsync(path);
   } catch {
     return undefined;
+  }
+}
+
+/** Whether the file starts as a PDF does; its first bytes are read, never the whole file. */
+async function holdsPdf(path: string): Promise<boolean> {
+  try {
+    const head = await FileSystem.readAsStringAsync(path, {
+      encoding: FileSystem.EncodingType.Base64,
+      position: 0,
+      length: PDF_SIGNATURE.length,
+    });
+    return startsAsPdf(Array.from(atob(head), (char) => char.charCodeAt(0)));
+  } catch {
+    return false;
   }
 }
 
@@ -41,7 +56,8 @@ async function transfer({ client, path, query, destination, onProgress }: PdfTra
     temporary,
     { headers: client.headers() },
     ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
-      if (totalBytesExpectedToWrite > 0) onProgress(totalBytesWritten / totalBytesExpectedToWrite);
+      if (totalBytesExpectedToWrite > 0)
+        onProgress(Math.min(1, totalBytesWritten / totalBytesExpectedToWrite));
     },
   );
   let result: FileSystem.FileSystemDownloadResult | undefined;
@@ -59,6 +75,10 @@ async function transfer({ client, path, query, destination, onProgress }: PdfTra
     const text = await errorText(temporary);
     await discard(temporary);
     throw failureOf(result.status, text);
+  }
+  if (!(await holdsPdf(temporary))) {
+    await discard(temporary);
+    throw notAPdf();
   }
   try {
     await FileSystem.moveAsync({ from: temporary, to: destination });
