@@ -11,6 +11,7 @@ export interface ApiClientOptions {
   /** The current session's access token, read afresh for every request. */
   accessToken?: () => string | undefined;
   connectTimeoutMs?: number;
+  bodyIdleTimeoutMs?: number;
   fetchImpl?: typeof fetch;
 }
 
@@ -35,6 +36,7 @@ export class ApiClient {
       baseUrl: this.options.baseUrl ?? buildSettings.siteBaseUrl,
       defaultHeaders: { Accept: 'application/json' },
       connectTimeoutMs: this.options.connectTimeoutMs ?? buildSettings.headerTimeoutMs,
+      bodyIdleTimeoutMs: this.options.bodyIdleTimeoutMs ?? buildSettings.bodyIdleTimeoutMs,
       fetchImpl: this.options.fetchImpl,
       onRequest: (headers) => {
         const token = accessToken();

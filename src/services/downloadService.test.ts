@@ -49,8 +49,9 @@ const scenario = (values: Record<string, string>) =>
     body: JSON.stringify(values),
   });
 
-const api = () =>
+const api = (options: { bodyIdleTimeoutMs?: number } = {}) =>
   new ApiClient({
+    ...options,
     baseUrl: server.origin,
     accessToken: () => token,
     fetchImpl: (input, init) => {
@@ -236,6 +237,30 @@ describe.each([
     expect(failure.code).toBe('NETWORK');
     expect(await store.read(saved)).toEqual(earlier);
     expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+  });
+
+  it('fails a transfer that stalls after a kilobyte, keeps the earlier copy, and a retry saves', async () => {
+    const downloads = service();
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      () => {},
+      await readySession(downloads),
+    );
+    const earlier = await store.read(saved);
+
+    await scenario({ download: 'stall' });
+    const impatient = new DownloadService(api({ bodyIdleTimeoutMs: 150 }), store.files);
+    const failure = await impatient
+      .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
+      .catch((error) => error);
+    expect(failure).toMatchObject({ code: 'NETWORK', message: 'No data for 150 ms' });
+    expect(await store.read(saved)).toEqual(earlier);
+    expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+
+    await scenario({ download: 'normal' });
+    await downloads.downloadPdf(item(), 'en', () => {}, await readySession(downloads));
+    expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
   it('refuses a body that is not a PDF when there is no earlier copy', async () => {

@@ -63,11 +63,16 @@ export function createDownloadResumable(
   options: { headers?: Record<string, string> } = {},
   callback?: Progress,
 ) {
+  // Cancelling ends the request; the pending download then rejects, as the native one does.
+  const controller = new AbortController();
   return {
+    async cancelAsync() {
+      controller.abort();
+    },
     async downloadAsync() {
       const headers = options.headers ?? {};
       requests.push({ url, headers });
-      const response = await fetch(url, { headers });
+      const response = await fetch(url, { headers, signal: controller.signal });
       // Like OkHttp's transparent gzip, a decoded body announces no length.
       const encoded = response.headers.has('content-encoding');
       const length = encoded ? -1 : Number(response.headers.get('content-length') ?? -1);

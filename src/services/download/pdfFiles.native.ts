@@ -51,24 +51,43 @@ function temporaryName(destination: string): string {
  */
 async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
   const temporary = temporaryName(destination);
+  // The downloader reports every byte it writes, and nothing else: a transfer that reports
+  // nothing for the idle limit (headers included) has stalled and is cancelled.
+  const idleLimitMs = client.bodyIdleTimeoutMs;
+  let stalled = false;
+  let watch: ReturnType<typeof setTimeout> | undefined;
+  const rewatch = () => {
+    clearTimeout(watch);
+    watch = setTimeout(() => {
+      stalled = true;
+      task.cancelAsync().catch(() => {});
+    }, idleLimitMs);
+  };
   const task = FileSystem.createDownloadResumable(
     client.url(path, query),
     temporary,
     { headers: client.headers() },
     ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+      rewatch();
       if (totalBytesExpectedToWrite > 0)
         onProgress(Math.min(1, totalBytesWritten / totalBytesExpectedToWrite));
     },
   );
   let result: FileSystem.FileSystemDownloadResult | undefined;
+  let failure: unknown;
+  rewatch();
   try {
     result = await task.downloadAsync();
   } catch (error) {
-    await discard(temporary);
-    throw new HttpFailure(error instanceof Error ? error.message : '');
+    failure = error;
+  } finally {
+    clearTimeout(watch);
   }
-  if (!result) {
+  if (stalled || failure !== undefined || !result) {
     await discard(temporary);
+    if (stalled) throw new HttpFailure(`No data for ${idleLimitMs} ms`);
+    if (failure !== undefined)
+      throw new HttpFailure(failure instanceof Error ? failure.message : '');
     throw new HttpFailure('The transfer was paused');
   }
   if (!isSuccess(result.status)) {
