@@ -49,7 +49,12 @@ const scenario = (values: Record<string, string>) =>
     body: JSON.stringify(values),
   });
 
-const api = (options: { bodyIdleTimeoutMs?: number } = {}) =>
+const api = (
+  options: Pick<
+    ConstructorParameters<typeof ApiClient>[0] & {},
+    'bodyIdleTimeoutMs' | 'renewSession'
+  > = {},
+) =>
   new ApiClient({
     ...options,
     baseUrl: server.origin,
@@ -260,6 +265,26 @@ describe.each([
 
     await scenario({ download: 'normal' });
     await downloads.downloadPdf(item(), 'en', () => {}, await readySession(downloads));
+    expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('sends the transfer once more after a refused token was renewed', async () => {
+    const session = await readySession(service());
+    const good = token;
+    token = 'a-token-the-server-ended';
+    const refused: string[] = [];
+    const downloads = new DownloadService(
+      api({
+        renewSession: async (stale) => {
+          refused.push(stale);
+          token = good;
+          return true;
+        },
+      }),
+      store.files,
+    );
+    const saved = await downloads.downloadPdf(item(), 'en', () => {}, session);
+    expect(refused).toEqual(['a-token-the-server-ended']);
     expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
   });
 

@@ -29,6 +29,11 @@ export interface HttpClientConfig {
   bodyIdleTimeoutMs: number;
   /** Runs before every request and may add headers. */
   onRequest: (headers: Record<string, string>) => void;
+  /**
+   * Runs after a 401 to a request that went out with `sent`; true when the session behind it
+   * was renewed, so that sending the request once more may succeed. Never rejects.
+   */
+  onRefused?: (sent: Record<string, string>) => Promise<boolean>;
   fetchImpl?: typeof fetch;
 }
 
@@ -74,13 +79,42 @@ export class HttpClient {
   }
 
   /**
+   * After a 401 to a request sent with `sent`: whether the session was renewed, so that one more
+   * try may succeed. Transfers that do not go through `fetch` ask this themselves.
+   */
+  async renewAfterRefusal(sent: Record<string, string>): Promise<boolean> {
+    try {
+      return (await this.config.onRefused?.(sent)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * Sends a request and resolves once the response headers are in; the body is left unread, and
-   * reading it fails once it goes without a byte for the idle limit.
+   * reading it fails once it goes without a byte for the idle limit. A 401 is sent once more
+   * when the session behind it could be renewed.
    */
   async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    const sent = this.requestHeaders(options);
+    const response = await this.send(method, path, options, sent);
+    if (response.status !== 401 || !(await this.renewAfterRefusal(sent))) return response;
+    await response.body?.cancel().catch(() => {});
+    return this.send(method, path, options, this.requestHeaders(options));
+  }
+
+  private requestHeaders(options: RequestOptions): Record<string, string> {
     const headers = this.headers();
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    return headers;
+  }
 
+  private async send(
+    method: string,
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -49,8 +49,10 @@ function temporaryName(destination: string): string {
  * which is renamed over it once complete: a refused or broken transfer leaves the earlier copy
  * alone and nothing of its own behind.
  */
-async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
+async function transfer(request: PdfTransfer, renewed = false): Promise<void> {
+  const { client, path, query, destination, onProgress } = request;
   const temporary = temporaryName(destination);
+  const sent = client.headers();
   // The downloader reports every byte it writes, and nothing else: a transfer that reports
   // nothing for the idle limit (headers included) has stalled and is cancelled.
   const idleLimitMs = client.bodyIdleTimeoutMs;
@@ -66,7 +68,7 @@ async function transfer({ client, path, query, destination, onProgress }: PdfTra
   const task = FileSystem.createDownloadResumable(
     client.url(path, query),
     temporary,
-    { headers: client.headers() },
+    { headers: sent },
     ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
       rewatch();
       if (totalBytesExpectedToWrite > 0)
@@ -93,6 +95,10 @@ async function transfer({ client, path, query, destination, onProgress }: PdfTra
   if (!isSuccess(result.status)) {
     const text = await errorText(temporary);
     await discard(temporary);
+    // As the shared client does for its own requests: once more after a renewed session.
+    if (result.status === 401 && !renewed && (await client.renewAfterRefusal(sent))) {
+      return transfer(request, true);
+    }
     throw failureOf(result.status, text);
   }
   if (!(await holdsPdf(temporary))) {
@@ -112,7 +118,7 @@ export const pdfFiles: PdfFiles = {
   // documents directory, which is the app's own as well.
   baseDirectory: () => (FileSystem.documentDirectory ?? '').replace(/\/+$/, ''),
   makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
-  transfer,
+  transfer: (request) => transfer(request),
   async open(path) {
     // A viewer gets a content URI with a read grant: file URIs are refused across apps.
     const data = await FileSystem.getContentUriAsync(path);
