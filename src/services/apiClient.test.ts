@@ -149,6 +149,30 @@ describe('ApiClient', () => {
       expect((await answer).data).toEqual({ items: [1, 2] });
     });
 
+    it('bounds the whole read, and ends the request, where fetch gives no body stream', async () => {
+      let signal: AbortSignal | undefined;
+      // React Native's fetch: the body is read as a whole, with nothing to watch meanwhile.
+      const streamless = {
+        status: 200,
+        headers: new Headers(),
+        body: undefined,
+        text: () => new Promise<string>(() => {}),
+      } as unknown as Response;
+      const http = client({
+        bodyIdleTimeoutMs: 30_000,
+        fetchImpl: async (_url, init) => {
+          signal = init?.signal ?? undefined;
+          return streamless;
+        },
+      });
+      const answer = failureOf(http.get('/api/v1/slow'));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await answer).message).toBe('No data for 30000 ms');
+      expect(signal?.aborted).toBe(true);
+    });
+
     it('fails once the body has gone the whole limit without a byte', async () => {
       const { http, write } = streamed();
       const answer = failureOf(http.get('/api/v1/stalls'));

@@ -176,11 +176,12 @@ export function failureOf(status: number, text: string | undefined): HttpFailure
 
 async function readBody(response: Response, idleLimitMs: number): Promise<unknown> {
   try {
-    // Without a body stream there is no byte to watch: the limit then bounds the whole read.
-    const text =
-      response.body === null || response.body === undefined
-        ? await withinLimit(response.text(), idleLimitMs)
-        : await response.text();
+    // Without a body stream (React Native's fetch) there is no byte to watch: the limit then
+    // bounds the whole read, and ends the request when it passes.
+    const unwatched = unwatchedBodies.get(response);
+    const text = unwatched
+      ? await withinLimit(response.text(), idleLimitMs, unwatched)
+      : await response.text();
     return decodeBody(text);
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : '');
@@ -189,10 +190,16 @@ async function readBody(response: Response, idleLimitMs: number): Promise<unknow
 
 const stalledMessage = (limitMs: number) => `No data for ${limitMs} ms`;
 
-function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+/** Responses without a body stream, with what ends their request. */
+const unwatchedBodies = new WeakMap<Response, () => void>();
+
+function withinLimit<T>(work: Promise<T>, limitMs: number, onExpired?: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new HttpFailure(stalledMessage(limitMs))), limitMs);
+    timer = setTimeout(() => {
+      onExpired?.();
+      reject(new HttpFailure(stalledMessage(limitMs)));
+    }, limitMs);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -203,7 +210,10 @@ function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
  */
 function idleLimited(response: Response, limitMs: number, abort: () => void): Response {
   const source = response.body;
-  if (source === null || source === undefined) return response;
+  if (source === null || source === undefined) {
+    unwatchedBodies.set(response, abort);
+    return response;
+  }
   const reader = source.getReader();
   const body = new ReadableStream<Uint8Array>({
     async pull(stream) {
