@@ -188,7 +188,8 @@ async function readBody(response: Response, idleLimitMs: number): Promise<unknow
   }
 }
 
-const stalledMessage = (limitMs: number) => `No data for ${limitMs} ms`;
+/** The failure of a body that went `limitMs` without a byte. */
+export const stalled = (limitMs: number) => new HttpFailure(`No data for ${limitMs} ms`);
 
 /** Responses without a body stream, with what ends their request. */
 const unwatchedBodies = new WeakMap<Response, () => void>();
@@ -198,7 +199,7 @@ function withinLimit<T>(work: Promise<T>, limitMs: number, onExpired?: () => voi
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       onExpired?.();
-      reject(new HttpFailure(stalledMessage(limitMs)));
+      reject(stalled(limitMs));
     }, limitMs);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));

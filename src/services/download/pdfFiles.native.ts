@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { failureOf, HttpFailure, isSuccess } from '../httpClient';
+import { failureOf, HttpFailure, isSuccess, stalled } from '../httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
 import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
 
@@ -56,12 +56,12 @@ async function transfer(request: PdfTransfer, renewed = false): Promise<void> {
   // The downloader reports every byte it writes, and nothing else: a transfer that reports
   // nothing for the idle limit (headers included) has stalled and is cancelled.
   const idleLimitMs = client.bodyIdleTimeoutMs;
-  let stalled = false;
+  let silent = false;
   let watch: ReturnType<typeof setTimeout> | undefined;
   const rewatch = () => {
     clearTimeout(watch);
     watch = setTimeout(() => {
-      stalled = true;
+      silent = true;
       task.cancelAsync().catch(() => {});
     }, idleLimitMs);
   };
@@ -85,9 +85,9 @@ async function transfer(request: PdfTransfer, renewed = false): Promise<void> {
   } finally {
     clearTimeout(watch);
   }
-  if (stalled || failure !== undefined || !result) {
+  if (silent || failure !== undefined || !result) {
     await discard(temporary);
-    if (stalled) throw new HttpFailure(`No data for ${idleLimitMs} ms`);
+    if (silent) throw stalled(idleLimitMs);
     if (failure !== undefined)
       throw new HttpFailure(failure instanceof Error ? failure.message : '');
     throw new HttpFailure('The transfer was paused');
