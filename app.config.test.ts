@@ -5,7 +5,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 function extraFor(env: Record<string, string>): Record<string, unknown> {
   const saved = process.env;
   process.env = { ...saved, ...env };
-  for (const name of ['PORT', 'QUILLORA_SITE_BASE_URL', 'QUILLORA_AUTH_PROJECT_URL']) {
+  for (const name of [
+    'PORT',
+    'QUILLORA_SITE_BASE_URL',
+    'QUILLORA_AUTH_PROJECT_URL',
+    'QUILLORA_HTTP_HEADER_TIMEOUT_MS',
+    'QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS',
+  ]) {
     if (!(name in env)) delete process.env[name];
   }
   try {
@@ -42,5 +48,20 @@ describe('local defaults of the build settings', () => {
 
   it.each(['0', 'abc', '70000', '90.5'])('refuses PORT=%s', (port) => {
     expect(() => extraFor({ PORT: port })).toThrow(/PORT/);
+  });
+});
+
+describe('the HTTP limits', () => {
+  it('are 20 s for the headers and 30 s of silence for a body unless set', () => {
+    expect(extraFor({})).toMatchObject({ headerTimeoutMs: 20_000, bodyIdleTimeoutMs: 30_000 });
+    expect(extraFor({ QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS: '5000' })).toMatchObject({
+      bodyIdleTimeoutMs: 5000,
+    });
+  });
+
+  it.each(['0', '2.5', 'soon', '600001'])('refuse a body idle limit of %s', (value) => {
+    expect(() => extraFor({ QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS: value })).toThrow(
+      /QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS/,
+    );
   });
 });

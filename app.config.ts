@@ -80,6 +80,8 @@ const unreadPollSeconds = wholeNumberSetting('QUILLORA_UNREAD_POLL_SECONDS', 60,
 // How long a request may wait for its response headers; the end-to-end build shortens it so
 // that a backend which never answers can be tested without waiting 20 s each time.
 const headerTimeoutMs = wholeNumberSetting('QUILLORA_HTTP_HEADER_TIMEOUT_MS', 20_000, 600_000);
+// How long a response body may go without a byte before the request fails; shortened the same way.
+const bodyIdleTimeoutMs = wholeNumberSetting('QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS', 30_000, 600_000);
 
 // System notifications: a white quill for the status bar, tinted with the theme's primary violet.
 const notificationIcon = './assets/notification-icon.xml';
@@ -144,5 +146,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     authRedirectScheme,
     unreadPollSeconds,
     headerTimeoutMs,
+    bodyIdleTimeoutMs,
   },
 });

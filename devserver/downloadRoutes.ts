@@ -1,4 +1,6 @@
+import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -52,6 +54,42 @@ function sendCutOff(reply: FastifyReply, pdf: Uint8Array) {
   raw.write(pdf.subarray(0, Math.floor(pdf.length / 2)), () => raw.destroy());
 }
 
+/** The bytes a stalled transfer sends before it falls silent. */
+export const STALL_AFTER_BYTES = 1024;
+
+/**
+ * Announces the whole length, sends the first kilobyte and then nothing, with the connection
+ * left open: only the client's own limit ends it (or a reset, or the server closing).
+ */
+function sendStalled(reply: FastifyReply, pdf: Uint8Array, stalled: Set<ServerResponse>) {
+  reply.hijack();
+  const raw = reply.raw;
+  stalled.add(raw);
+  raw.once('close', () => stalled.delete(raw));
+  raw.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': String(pdf.length),
+    'Cache-Control': 'no-store',
+  });
+  raw.write(pdf.subarray(0, STALL_AFTER_BYTES));
+}
+
+/** A captive portal's page, answered with 200 in place of the PDF. */
+const PORTAL_PAGE = `<!doctype html>
+<html><head><title>Wi-Fi login</title></head>
+<body><h1>Sign in to the Wi-Fi</h1><p>Accept the terms to get online.</p></body></html>
+`;
+
+/** The PDF gzip-encoded in transit: Content-Length is the length of the compressed body. */
+function sendGzipped(reply: FastifyReply, pdf: Uint8Array) {
+  const body = gzipSync(pdf);
+  return reply
+    .type('application/pdf')
+    .header('Content-Encoding', 'gzip')
+    .header('Content-Length', String(body.length))
+    .send(body);
+}
+
 /**
  * Download sessions and their PDFs. The PDF answers 403 until the session's wait has passed on
  * the server's clock, so the gate holds even for a client that skips its countdown.
@@ -60,6 +98,10 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
   const sessions = new DownloadSessions(ctx.now);
   ctx.onReset(() => sessions.reset());
   const rendered = new Map<string, Promise<Uint8Array>>();
+  const stalled = new Set<ServerResponse>();
+  const hangUpStalled = () => stalled.forEach((raw) => raw.destroy());
+  ctx.onReset(hangUpStalled);
+  app.addHook('preClose', async () => hangUpStalled());
 
   const pdfOf = (item: SeedItem, locale: Locale, large: boolean) => {
     const key = `${item.kind}\n${item.id}\n${locale}\n${large}`;
@@ -114,6 +156,9 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
     const pdf = await pdfOf(item, locale, mode === 'large');
     if (mode === 'chunked') return sendChunked(reply, pdf);
     if (mode === 'cut-off') return sendCutOff(reply, pdf);
+    if (mode === 'stall') return sendStalled(reply, pdf, stalled);
+    if (mode === 'gzip') return sendGzipped(reply, pdf);
+    if (mode === 'html') return reply.type('text/html; charset=utf-8').send(PORTAL_PAGE);
     return reply
       .type('application/pdf')
       .header('Content-Length', String(pdf.length))

@@ -55,3 +55,45 @@ describe('download sessions', () => {
     expect(doc.getPageCount()).toBeGreaterThanOrEqual(1);
   });
 });
+
+describe('transfer scenarios', () => {
+  afterEach(() => fetch(`${server.origin}/__dev/reset`, { method: 'POST' }));
+
+  async function readyPdf(download: string) {
+    await postJson(`${server.origin}/__dev/scenario`, { download });
+    const { session, pdf_url } = await (await start({ kind: 'app', id: '1' })).json();
+    server.advance(session.wait_seconds * 1000);
+    return fetch(`${server.origin}${new URL(pdf_url).pathname}`, { headers: auth });
+  }
+
+  it('html: a 200 page in place of the PDF', async () => {
+    const response = await readyPdf('html');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await response.text()).toMatch(/^<!doctype html>/);
+  });
+
+  it('gzip: the PDF encoded in transit, its length the compressed one', async () => {
+    const response = await readyPdf('gzip');
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    const announced = Number(response.headers.get('content-length'));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(announced).toBeLessThan(bytes.length);
+    expect((await PDFDocument.load(bytes)).getTitle()).toBe('Lumina Snap');
+  });
+
+  it('stall: one kilobyte of the announced length, then silence until a reset', async () => {
+    const response = await readyPdf('stall');
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(1024);
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < 1024) received += (await reader.read()).value!.byteLength;
+    expect(received).toBe(1024);
+    const next = reader.read().then(
+      () => 'more',
+      () => 'hung up',
+    );
+    await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
+    expect(await next).toBe('hung up');
+  });
+});

@@ -13,7 +13,17 @@ export const SCENARIO_CHOICES = {
   notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
   support: ['sponsor-required', 'sponsor-optional', 'sponsor-no-url', 'ad-html-only'],
   banner: ['normal', 'none'],
-  download: ['normal', 'chunked', 'cut-off', 'start-401', 'malformed-session', 'large'],
+  download: [
+    'normal',
+    'chunked',
+    'cut-off',
+    'stall',
+    'html',
+    'gzip',
+    'start-401',
+    'malformed-session',
+    'large',
+  ],
   downloadWait: ['item', '0', '3'],
   wallet: [
     'normal',

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page, Response } from '@playwright/test';
 import { expect, signIn, test, useScenario } from './fixtures';
-import { FAULTS, injectFault, openSignedIn } from './faults';
+import { endSessionOnServer, FAULTS, injectFault, openSignedIn } from './faults';
 
 // Each case ends in the state the app documents for it (the fixtures fail any page error).
 test.describe('faults', () => {
@@ -192,4 +192,63 @@ test.describe('notification faults', () => {
       });
     }
   }
+});
+
+// Answers that look fine at first sight: a 200 that is no PDF, a PDF that stops coming, a
+// session the server no longer knows.
+test.describe('hostile answers', () => {
+  for (const [name, mode] of [
+    ['a 200 HTML page (a captive portal)', 'html'],
+    ['a body that stalls after a kilobyte', 'stall'],
+  ] as const) {
+    test(`PDF transfer of ${name}: no file, "Download failed. Try again.", and a retry saves it`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await useScenario(context, `${QUICK_DOWNLOAD}&download=${mode}`, baseURL!);
+      const { panel, saved } = await openDownloadPanel(page, baseURL!);
+      await panel.getByTestId('dl-download').click();
+      await panel.getByTestId('dl-ready').click();
+      await expect(panel.getByTestId('dl-failed')).toHaveText('Download failed. Try again.', {
+        timeout: 15_000,
+      });
+      expect(saved).toEqual([]);
+
+      await useScenario(context, QUICK_DOWNLOAD, baseURL!);
+      await panel.getByTestId('dl-again').click();
+      await downloadsThePdf(panel, page);
+      expect(saved).toHaveLength(1);
+    });
+  }
+
+  test('PDF transfer gzip-encoded in transit: saved', async ({ page, context, baseURL }) => {
+    await useScenario(context, `${QUICK_DOWNLOAD}&download=gzip`, baseURL!);
+    const { panel, saved } = await openDownloadPanel(page, baseURL!);
+    await panel.getByTestId('dl-download').click();
+    await downloadsThePdf(panel, page);
+    expect(saved).toHaveLength(1);
+  });
+
+  test('a session the server ended: the app returns to the guest forms and can sign in again', async ({
+    page,
+    baseURL,
+  }) => {
+    const session = await openSignedIn(page, baseURL!, 'hana');
+    await page.getByTestId('nav-1').click();
+    const heart = page.getByTestId('catalog-tab-app').locator('[data-testid^="like-app-"]').first();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await endSessionOnServer(baseURL!, session);
+
+    await heart.click();
+    await expect(page.getByTestId('snackbar')).toContainText('Sign in first to like.', {
+      timeout: 15_000,
+    });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await page.getByTestId('nav-4').click();
+    await expect(page.getByTestId('account-login')).toBeVisible();
+    await page.getByTestId('nav-0').click();
+    await signIn(page, 'hana');
+    await expect(page.getByTestId('header-avatar')).toBeVisible();
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { signIn as signInByApi } from '../devserver/testSupport';
+import { signIn as signInByApi, type SessionJson } from '../devserver/testSupport';
 
 /** The ways a backend or the network lets the app down. */
 export const FAULTS = [
@@ -72,7 +72,12 @@ export async function injectFault(
  * spends no time on the account chooser. Each call signs in afresh, so no two tests ever share
  * (and race to refresh) one session.
  */
-export async function openSignedIn(page: Page, baseURL: string, identity: string, path = '/') {
+export async function openSignedIn(
+  page: Page,
+  baseURL: string,
+  identity: string,
+  path = '/',
+): Promise<SessionJson> {
   const session = await signInByApi(baseURL, identity);
   // The hosted auth client's own key on the web: "sb-" + the first label of its host + "-auth-token".
   const key = `sb-${new URL(baseURL).hostname.split('.')[0]}-auth-token`;
@@ -85,4 +90,17 @@ export async function openSignedIn(page: Page, baseURL: string, identity: string
   );
   await page.goto(path);
   await page.getByTestId('header-avatar').waitFor();
+  return session;
+}
+
+/**
+ * Ends the browser's session on the server, as signing out on another device does: the page
+ * still holds its tokens, and the backend refuses them from now on.
+ */
+export async function endSessionOnServer(baseURL: string, session: SessionJson) {
+  const response = await fetch(`${baseURL}/auth/v1/logout?scope=local`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  if (response.status !== 204) throw new Error(`logout answered ${response.status}`);
 }

@@ -24,6 +24,8 @@ const env = {
   QUILLORA_UNREAD_POLL_SECONDS: '3',
   // Short, so that the fault tests of a backend that never answers do not wait 20 s each.
   QUILLORA_HTTP_HEADER_TIMEOUT_MS: process.env.QUILLORA_HTTP_HEADER_TIMEOUT_MS ?? '5000',
+  // The same for a body that stops half-way.
+  QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS: process.env.QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS ?? '5000',
 };
 
 const run = (command, args, extraEnv = {}) => {

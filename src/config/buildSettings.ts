@@ -10,8 +10,10 @@ export interface BuildSettings {
   authRedirectScheme: string;
   /** Period of the unread-count poll; tests of the web build shorten it. */
   unreadPollSeconds: number;
-  /** Limit for a response's headers to arrive; reading the body has none. */
+  /** Limit for a response's headers to arrive. */
   headerTimeoutMs: number;
+  /** Limit for a response body to go without a byte. */
+  bodyIdleTimeoutMs: number;
   /** Origins of WhatsApp's click-to-chat and Telegram's share links. */
   whatsappShareOrigin: string;
   telegramShareOrigin: string;
@@ -31,6 +33,7 @@ function readSettings(): BuildSettings {
     authRedirectScheme: text(extra.authRedirectScheme, 'com.quillora.app'),
     unreadPollSeconds: positive(extra.unreadPollSeconds, 60),
     headerTimeoutMs: positive(extra.headerTimeoutMs, 20_000),
+    bodyIdleTimeoutMs: positive(extra.bodyIdleTimeoutMs, 30_000),
     whatsappShareOrigin: text(extra.whatsappShareOrigin, 'https://wa.me'),
     telegramShareOrigin: text(extra.telegramShareOrigin, 'https://t.me'),
   };

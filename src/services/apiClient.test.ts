@@ -109,6 +109,81 @@ describe('ApiClient', () => {
     expect(response.data).toEqual({ items: [] });
   });
 
+  it('fails as NETWORK when a body stops after its first kilobyte', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4096' });
+      res.write(`{"items":["${'x'.repeat(1010)}`);
+    };
+    const error = await failureOf(client({ bodyIdleTimeoutMs: 150 }).get('/api/v1/stalls'));
+    expect(error.code).toBe('NETWORK');
+    expect(error.message).toBe('No data for 150 ms');
+  });
+
+  describe('the idle limit of a body, on a clock of its own', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A client whose one answer is a body the test writes piece by piece. */
+    function streamed() {
+      let body!: ReadableStreamDefaultController<Uint8Array>;
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      const http = client({
+        connectTimeoutMs: 1_000,
+        bodyIdleTimeoutMs: 30_000,
+        fetchImpl: async () => new Response(stream, { status: 200 }),
+      });
+      const write = (text: string) => body.enqueue(new TextEncoder().encode(text));
+      return { http, write, end: () => body.close() };
+    }
+
+    it('lets a body take longer than the limit while bytes keep coming', async () => {
+      const { http, write, end } = streamed();
+      const answer = http.get('/api/v1/slow');
+      for (const piece of ['{"items":', '[1,', '2]']) {
+        await jest.advanceTimersByTimeAsync(29_000);
+        write(piece);
+      }
+      await jest.advanceTimersByTimeAsync(29_000);
+      write('}');
+      end();
+      expect((await answer).data).toEqual({ items: [1, 2] });
+    });
+
+    it('bounds the whole read, and ends the request, where fetch gives no body stream', async () => {
+      let signal: AbortSignal | undefined;
+      // React Native's fetch: the body is read as a whole, with nothing to watch meanwhile.
+      const streamless = {
+        status: 200,
+        headers: new Headers(),
+        body: undefined,
+        text: () => new Promise<string>(() => {}),
+      } as unknown as Response;
+      const http = client({
+        bodyIdleTimeoutMs: 30_000,
+        fetchImpl: async (_url, init) => {
+          signal = init?.signal ?? undefined;
+          return streamless;
+        },
+      });
+      const answer = failureOf(http.get('/api/v1/slow'));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await answer).message).toBe('No data for 30000 ms');
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('fails once the body has gone the whole limit without a byte', async () => {
+      const { http, write } = streamed();
+      const answer = failureOf(http.get('/api/v1/stalls'));
+      write('{"items":');
+      await jest.advanceTimersByTimeAsync(29_999);
+      write('[');
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect((await answer).message).toBe('No data for 30000 ms');
+    });
+  });
+
   it('sends the bearer header only while a session exists, read per request', async () => {
     handler = reply(200, '{}');
     let token: string | undefined;

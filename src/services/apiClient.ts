@@ -10,7 +10,14 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** The current session's access token, read afresh for every request. */
   accessToken?: () => string | undefined;
+  /**
+   * After the backend refused `refusedToken` with 401: true when the session was renewed and the
+   * request is worth one more try. By default the hosted auth client's, unless `accessToken` is
+   * given without it.
+   */
+  renewSession?: (refusedToken: string) => Promise<boolean>;
   connectTimeoutMs?: number;
+  bodyIdleTimeoutMs?: number;
   fetchImpl?: typeof fetch;
 }
 
@@ -31,14 +38,23 @@ export class ApiClient {
 
   private _build(): HttpClient {
     const accessToken = this.options.accessToken ?? (() => hostedAuth.currentSession?.access_token);
+    const renewSession =
+      this.options.renewSession ??
+      (this.options.accessToken ? undefined : (token) => hostedAuth.renewAfterRefusal(token));
     return new HttpClient({
       baseUrl: this.options.baseUrl ?? buildSettings.siteBaseUrl,
       defaultHeaders: { Accept: 'application/json' },
       connectTimeoutMs: this.options.connectTimeoutMs ?? buildSettings.headerTimeoutMs,
+      bodyIdleTimeoutMs: this.options.bodyIdleTimeoutMs ?? buildSettings.bodyIdleTimeoutMs,
       fetchImpl: this.options.fetchImpl,
       onRequest: (headers) => {
         const token = accessToken();
         if (token) headers.Authorization = `Bearer ${token}`;
+      },
+      // Only a request that carried a session can be helped by renewing it.
+      onRefused: async ({ Authorization: sent }) => {
+        const token = sent?.startsWith('Bearer ') ? sent.slice('Bearer '.length) : undefined;
+        return token !== undefined && renewSession !== undefined && renewSession(token);
       },
     });
   }

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
 import { CatalogItem } from '../models/catalogItem';
 import { DownloadSession } from '../models/downloadModels';
+import { deferred } from '../testing/deferred';
 import * as nodeFileSystem from '../testing/nodeFileSystem';
 import { ApiClient, ApiException } from './apiClient';
 import { pdfFiles as androidPdfFiles } from './download/pdfFiles.native';
@@ -48,8 +49,14 @@ const scenario = (values: Record<string, string>) =>
     body: JSON.stringify(values),
   });
 
-const api = () =>
+const api = (
+  options: Pick<
+    ConstructorParameters<typeof ApiClient>[0] & {},
+    'bodyIdleTimeoutMs' | 'renewSession'
+  > = {},
+) =>
   new ApiClient({
+    ...options,
     baseUrl: server.origin,
     accessToken: () => token,
     fetchImpl: (input, init) => {
@@ -214,7 +221,10 @@ describe.each([
     expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
-  it('keeps the earlier copy and leaves nothing behind when a transfer breaks off', async () => {
+  it.each([
+    ['a 200 answer that is not a PDF (a portal page)', 'html'],
+    ['a PDF body cut off half-way', 'cut-off'],
+  ])('keeps the earlier copy and saves nothing for %s', async (_name, mode) => {
     const downloads = service();
     const saved = await downloads.downloadPdf(
       item(),
@@ -224,13 +234,84 @@ describe.each([
     );
     const earlier = await store.read(saved);
 
-    await scenario({ download: 'cut-off' });
+    await scenario({ download: mode });
     const failure = await downloads
       .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
       .catch((error) => error);
     expect(failure).toBeInstanceOf(ApiException);
+    expect(failure.code).toBe('NETWORK');
     expect(await store.read(saved)).toEqual(earlier);
     expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+  });
+
+  it('fails a transfer that stalls after a kilobyte, keeps the earlier copy, and a retry saves', async () => {
+    const downloads = service();
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      () => {},
+      await readySession(downloads),
+    );
+    const earlier = await store.read(saved);
+
+    await scenario({ download: 'stall' });
+    const impatient = new DownloadService(api({ bodyIdleTimeoutMs: 150 }), store.files);
+    const failure = await impatient
+      .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
+      .catch((error) => error);
+    expect(failure).toMatchObject({ code: 'NETWORK', message: 'No data for 150 ms' });
+    expect(await store.read(saved)).toEqual(earlier);
+    expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+
+    await scenario({ download: 'normal' });
+    await downloads.downloadPdf(item(), 'en', () => {}, await readySession(downloads));
+    expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('sends the transfer once more after a refused token was renewed', async () => {
+    const session = await readySession(service());
+    const good = token;
+    token = 'a-token-the-server-ended';
+    const refused: string[] = [];
+    const downloads = new DownloadService(
+      api({
+        renewSession: async (stale) => {
+          refused.push(stale);
+          token = good;
+          return true;
+        },
+      }),
+      store.files,
+    );
+    const saved = await downloads.downloadPdf(item(), 'en', () => {}, session);
+    expect(refused).toEqual(['a-token-the-server-ended']);
+    expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('refuses a body that is not a PDF when there is no earlier copy', async () => {
+    await scenario({ download: 'html' });
+    const downloads = service();
+    const failure = await downloads
+      .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
+      .catch((error) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(await store.leftovers()).toEqual([]);
+  });
+
+  it('saves a gzip-encoded PDF whose length is the compressed one', async () => {
+    await scenario({ download: 'gzip' });
+    const downloads = service();
+    const progress: number[] = [];
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      (fraction) => progress.push(fraction),
+      await readySession(downloads),
+    );
+    const pdf = (await store.read(saved))!;
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.subarray(-6).toString()).toMatch(/%%EOF/);
+    expect(progress.every((fraction) => fraction <= 1)).toBe(true);
   });
 
   it('gives up after the fourth 403 and its pause', async () => {
@@ -261,6 +342,33 @@ describe.each([
 });
 
 describe('the Android store', () => {
+  afterEach(() => {
+    nodeFileSystem.hooks.beforeBody = undefined;
+  });
+
+  it('gives two transfers to the same file a temporary file each', async () => {
+    const downloads = new DownloadService(api(), androidPdfFiles);
+    const sessions = [await downloads.start(item()), await downloads.start(item())];
+    server.advance(16_000);
+    // Both files are open before either body is written.
+    const opened: string[] = [];
+    const bothOpen = deferred<void>();
+    nodeFileSystem.hooks.beforeBody = async (fileUri) => {
+      opened.push(fileUri);
+      if (opened.length === 2) bothOpen.resolve();
+      await bothOpen.promise;
+    };
+    const saved = await Promise.all(
+      sessions.map((session) => downloads.downloadPdf(item(), 'en', () => {}, session)),
+    );
+    expect(new Set(opened).size).toBe(2);
+    for (const uri of opened) expect(path.dirname(uri)).toBe(path.dirname(saved[0]));
+    const pdf = await readFile(fileURLToPath(saved[0]));
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdf.subarray(-6).toString()).toMatch(/%%EOF/);
+    expect(await readdir(path.join(folder, 'quillora'))).toEqual(['lumina_snap__1_.pdf']);
+  });
+
   it('falls back to the documents directory and creates the folder', async () => {
     const downloads = new DownloadService(api(), androidPdfFiles);
     const created = await downloads._folder();

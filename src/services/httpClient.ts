@@ -20,10 +20,20 @@ export class HttpFailure extends Error {
 export interface HttpClientConfig {
   baseUrl: string;
   defaultHeaders: Record<string, string>;
-  /** Limit for the response headers to arrive; reading the body has no limit. */
+  /** Limit for the response headers to arrive. */
   connectTimeoutMs: number;
+  /**
+   * Limit for the body to go without a byte: a body that stalls fails instead of holding its
+   * reader for ever.
+   */
+  bodyIdleTimeoutMs: number;
   /** Runs before every request and may add headers. */
   onRequest: (headers: Record<string, string>) => void;
+  /**
+   * Runs after a 401 to a request that went out with `sent`; true when the session behind it
+   * was renewed, so that sending the request once more may succeed. Never rejects.
+   */
+  onRefused?: (sent: Record<string, string>) => Promise<boolean>;
   fetchImpl?: typeof fetch;
 }
 
@@ -63,11 +73,48 @@ export class HttpClient {
     return headers;
   }
 
-  /** Sends a request and resolves once the response headers are in; the body is left unread. */
+  /** How long a body may go without a byte; transfers that do not use `fetch` keep it too. */
+  get bodyIdleTimeoutMs(): number {
+    return this.config.bodyIdleTimeoutMs;
+  }
+
+  /**
+   * After a 401 to a request sent with `sent`: whether the session was renewed, so that one more
+   * try may succeed. Transfers that do not go through `fetch` ask this themselves.
+   */
+  async renewAfterRefusal(sent: Record<string, string>): Promise<boolean> {
+    try {
+      return (await this.config.onRefused?.(sent)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Sends a request and resolves once the response headers are in; the body is left unread, and
+   * reading it fails once it goes without a byte for the idle limit. A 401 is sent once more
+   * when the session behind it could be renewed.
+   */
   async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
+    const sent = this.requestHeaders(options);
+    const response = await this.send(method, path, options, sent);
+    if (response.status !== 401 || !(await this.renewAfterRefusal(sent))) return response;
+    await response.body?.cancel().catch(() => {});
+    return this.send(method, path, options, this.requestHeaders(options));
+  }
+
+  private requestHeaders(options: RequestOptions): Record<string, string> {
     const headers = this.headers();
     if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    return headers;
+  }
 
+  private async send(
+    method: string,
+    path: string,
+    options: RequestOptions,
+    headers: Record<string, string>,
+  ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -75,8 +122,9 @@ export class HttpClient {
       controller.abort();
     }, this.config.connectTimeoutMs);
     const fetchImpl = this.config.fetchImpl ?? globalThis.fetch;
+    let response: Response;
     try {
-      return await fetchImpl(this.url(path, options.query), {
+      response = await fetchImpl(this.url(path, options.query), {
         method,
         headers,
         body: options.body === undefined ? undefined : jsonText(options.body),
@@ -92,11 +140,15 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
+    return idleLimited(response, this.config.bodyIdleTimeoutMs, () => controller.abort());
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
     const response = await this.open(method, path, options);
-    const result: HttpResponse = { status: response.status, data: await readBody(response) };
+    const result: HttpResponse = {
+      status: response.status,
+      data: await readBody(response, this.config.bodyIdleTimeoutMs),
+    };
     if (!isSuccess(response.status)) throw new HttpFailure(`HTTP ${response.status}`, result);
     return result;
   }
@@ -108,7 +160,7 @@ export class HttpClient {
   async openBody(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
     const response = await this.open(method, path, options);
     if (!isSuccess(response.status)) {
-      const data = await readBody(response);
+      const data = await readBody(response, this.config.bodyIdleTimeoutMs);
       throw new HttpFailure(`HTTP ${response.status}`, { status: response.status, data });
     }
     return response;
@@ -122,13 +174,71 @@ export function failureOf(status: number, text: string | undefined): HttpFailure
   return new HttpFailure(`HTTP ${status}`, { status, data: decodeBody(text ?? '') });
 }
 
-async function readBody(response: Response): Promise<unknown> {
+async function readBody(response: Response, idleLimitMs: number): Promise<unknown> {
   try {
-    return decodeBody(await response.text());
+    // Without a body stream (React Native's fetch) there is no byte to watch: the limit then
+    // bounds the whole read, and ends the request when it passes.
+    const unwatched = unwatchedBodies.get(response);
+    const text = unwatched
+      ? await withinLimit(response.text(), idleLimitMs, unwatched)
+      : await response.text();
+    return decodeBody(text);
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : '');
   }
 }
+
+/** The failure of a body that went `limitMs` without a byte. */
+export const stalled = (limitMs: number) => new HttpFailure(`No data for ${limitMs} ms`);
+
+/** Responses without a body stream, with what ends their request. */
+const unwatchedBodies = new WeakMap<Response, () => void>();
+
+function withinLimit<T>(work: Promise<T>, limitMs: number, onExpired?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onExpired?.();
+      reject(stalled(limitMs));
+    }, limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The response with its body read through a watch: a read that brings no byte within the limit
+ * ends the request (`abort`) and fails as `HttpFailure`, so nothing waits on a stalled body.
+ */
+function idleLimited(response: Response, limitMs: number, abort: () => void): Response {
+  const source = response.body;
+  if (source === null || source === undefined) {
+    unwatchedBodies.set(response, abort);
+    return response;
+  }
+  const reader = source.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      try {
+        const { done, value } = await withinLimit(reader.read(), limitMs);
+        if (done) stream.close();
+        else stream.enqueue(value);
+      } catch (error) {
+        abort();
+        reader.cancel().catch(() => {});
+        stream.error(error instanceof HttpFailure ? error : new HttpFailure(messageOf(error)));
+      }
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'The transfer broke off';
 
 /**
  * JSON text of a request body. A bigint member is written as plain digits: JSON numbers have no

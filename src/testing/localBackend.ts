@@ -1,4 +1,4 @@
-import { AuthClient, type Session } from '@supabase/auth-js';
+import { AuthClient, type GoTrueClient, type Session } from '@supabase/auth-js';
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -51,6 +51,18 @@ export async function startLocalBackendProcess(): Promise<{
  * auth client's PKCE flow, with the account chooser answered over HTTP.
  */
 export async function signInAs(origin: string, identity: string): Promise<Session> {
+  return (await signedInClient(origin, identity)).session;
+}
+
+/**
+ * The same sign-in, answering the signed-in client itself (its session kept in memory, no
+ * automatic refresh); `fetch` is what the client speaks HTTP with.
+ */
+export async function signedInClient(
+  origin: string,
+  identity: string,
+  options: { fetch?: typeof fetch } = {},
+): Promise<{ auth: GoTrueClient; session: Session }> {
   const memory = new Map<string, string>();
   // The auth part of the hosted client alone: its realtime part needs a WebSocket Node 20 lacks.
   const auth = new AuthClient({
@@ -65,6 +77,7 @@ export async function signInAs(origin: string, identity: string): Promise<Sessio
       setItem: (key, value) => void memory.set(key, value),
       removeItem: (key) => void memory.delete(key),
     },
+    fetch: options.fetch,
   });
   const { data, error } = await auth.signInWithOAuth({
     provider: 'google',
@@ -87,7 +100,7 @@ export async function signInAs(origin: string, identity: string): Promise<Sessio
 
   const exchanged = await auth.exchangeCodeForSession(code);
   if (exchanged.error || !exchanged.data.session) throw exchanged.error ?? new Error('no session');
-  return exchanged.data.session;
+  return { auth, session: exchanged.data.session };
 }
 
 /**

@@ -19,6 +19,9 @@ export interface RecordedRequest {
 }
 export const requests: RecordedRequest[] = [];
 
+/** Awaited once a transfer has opened its file, before the body is written; tests hold it. */
+export const hooks: { beforeBody?: (fileUri: string) => Promise<void> } = {};
+
 const pathOf = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
 
 export async function makeDirectoryAsync(uri: string, options?: { intermediates?: boolean }) {
@@ -29,8 +32,19 @@ export async function deleteAsync(uri: string, options?: { idempotent?: boolean 
   await rm(pathOf(uri), { force: options?.idempotent === true });
 }
 
-export async function readAsStringAsync(uri: string) {
-  return readFile(pathOf(uri), 'utf8');
+export const EncodingType = { UTF8: 'utf8', Base64: 'base64' } as const;
+
+export async function readAsStringAsync(
+  uri: string,
+  options: { encoding?: 'utf8' | 'base64'; position?: number; length?: number } = {},
+) {
+  const bytes = await readFile(pathOf(uri));
+  const { position = 0, length } = options;
+  const part =
+    options.encoding === 'base64' && length !== undefined
+      ? bytes.subarray(position, position + length)
+      : bytes;
+  return part.toString(options.encoding ?? 'utf8');
 }
 
 export async function moveAsync({ from, to }: { from: string; to: string }) {
@@ -49,16 +63,24 @@ export function createDownloadResumable(
   options: { headers?: Record<string, string> } = {},
   callback?: Progress,
 ) {
+  // Cancelling ends the request; the pending download then rejects, as the native one does.
+  const controller = new AbortController();
   return {
+    async cancelAsync() {
+      controller.abort();
+    },
     async downloadAsync() {
       const headers = options.headers ?? {};
       requests.push({ url, headers });
-      const response = await fetch(url, { headers });
-      const length = Number(response.headers.get('content-length') ?? -1);
+      const response = await fetch(url, { headers, signal: controller.signal });
+      // Like OkHttp's transparent gzip, a decoded body announces no length.
+      const encoded = response.headers.has('content-encoding');
+      const length = encoded ? -1 : Number(response.headers.get('content-length') ?? -1);
       const total = length > 0 ? length : -1;
       const out = createWriteStream(pathOf(fileUri));
       let written = 0;
       try {
+        await hooks.beforeBody?.(fileUri);
         for await (const chunk of response.body ?? []) {
           out.write(chunk);
           written += chunk.byteLength;

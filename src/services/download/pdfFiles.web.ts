@@ -1,5 +1,6 @@
 import { HttpFailure } from '../httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
+import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
 
 /** What the page does with a finished PDF; tests give their own. */
 export interface BrowserHandOff {
@@ -35,6 +36,16 @@ function pageHandOff(): BrowserHandOff {
   };
 }
 
+/** The first `count` bytes of a body that arrived in chunks of any size. */
+function leadingBytes(chunks: readonly Uint8Array[], count: number): number[] {
+  const head: number[] = [];
+  for (const chunk of chunks) {
+    for (let i = 0; i < chunk.length && head.length < count; i++) head.push(chunk[i]);
+    if (head.length === count) break;
+  }
+  return head;
+}
+
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /**
@@ -47,7 +58,12 @@ export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff()): PdfFil
 
   async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
     const response = await client.openBody('GET', path, { query });
-    const total = Number(response.headers.get('Content-Length') ?? 0);
+    // The browser hands over the decoded body: a Content-Length of a gzip-encoded answer counts
+    // the compressed bytes, so it says nothing about the length or progress of what arrives.
+    const encoded = !['', 'identity'].includes(
+      (response.headers.get('Content-Encoding') ?? '').trim().toLowerCase(),
+    );
+    const total = encoded ? 0 : Number(response.headers.get('Content-Length') ?? 0);
     const reader = response.body?.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
@@ -63,6 +79,7 @@ export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff()): PdfFil
       throw new HttpFailure(errorMessage(error) || 'The transfer broke off');
     }
     if (total > 0 && received !== total) throw new HttpFailure('The transfer broke off');
+    if (!startsAsPdf(leadingBytes(chunks, PDF_SIGNATURE.length))) throw notAPdf();
 
     const pdf = new Blob(chunks, { type: 'application/pdf' });
     const earlier = held.get(destination);

@@ -90,6 +90,29 @@ describe('DownloadPanel', () => {
     expect(disabled('dl-ready')).toBeFalsy();
   });
 
+  it('in reward mode a tap after an ad closed early shows a new one', async () => {
+    const { begin, tick, reward, deps } = renderPanel({ wait: 0, config: REWARD_CONFIG });
+    await begin();
+    await tick();
+    const first = fakeAd();
+    await act(async () => {
+      reward.resolve(first.ad);
+      await flush();
+    });
+    fireEvent.press(screen.getByTestId('dl-watch-ad'));
+    act(() => first.callbacks().onDismissed());
+    expect(disabled('dl-ready')).toBe(true);
+
+    const next = fakeAd();
+    deps.ads.loadRewarded.mockResolvedValueOnce(next.ad);
+    fireEvent.press(screen.getByTestId('dl-watch-ad'));
+    expect(screen.getByTestId('reward-loading')).toHaveTextContent('Loading ad...');
+    await act(flush);
+    expect(next.ad.show).toHaveBeenCalledTimes(1);
+    act(() => next.callbacks().onEarned());
+    expect(disabled('dl-ready')).toBeFalsy();
+  });
+
   it.each([
     [
       'no wait slot: banner and the server ad code in an embed',

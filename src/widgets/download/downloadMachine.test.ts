@@ -1,5 +1,6 @@
 import { AppConfigInfo } from '../../models/adConfig';
 import { DownloadSession, SupportConfig } from '../../models/downloadModels';
+import type { RewardedAdHandle } from '../../services/adService';
 import { ApiException } from '../../services/apiException';
 import { deferred } from '../../testing/deferred';
 import {
@@ -132,11 +133,75 @@ describe('the lock', () => {
     expect(state._locked).toBe(locked);
     // The sponsor's "required" means nothing in reward mode.
     expect(state._sponsorLocked).toBe(false);
-    if (outcome === 'closed') {
-      expect(ad.release).toHaveBeenCalledTimes(1);
-      state._showReward();
-      expect(ad.show).toHaveBeenCalledTimes(1);
+    if (outcome === 'closed') expect(ad.release).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap after the ad was closed before its reward', () => {
+    async function closedEarly() {
+      const panel = setup({ wait: 0, config: REWARD_CONFIG });
+      await panel.begin();
+      const first = fakeAd();
+      panel.reward.resolve(first.ad);
+      await flush();
+      panel.state._showReward();
+      first.callbacks().onDismissed();
+      panel.time.tick();
+      return { ...panel, first };
     }
+
+    it('loads a new ad and shows it; its reward unlocks', async () => {
+      const { state, deps, first } = await closedEarly();
+      const next = fakeAd();
+      const load = deferred<RewardedAdHandle | undefined>();
+      deps.ads.loadRewarded.mockReturnValueOnce(load.promise);
+      state._showReward();
+      state._showReward();
+      expect(state.rewardState).toBe('loading');
+      expect(state._locked).toBe(true);
+      load.resolve(next.ad);
+      await flush();
+      expect(deps.ads.loadRewarded).toHaveBeenCalledTimes(2);
+      expect(deps.ads.loadRewarded).toHaveBeenLastCalledWith('reward-unit');
+      expect(first.ad.show).toHaveBeenCalledTimes(1);
+      expect(next.ad.show).toHaveBeenCalledTimes(1);
+      next.callbacks().onEarned();
+      next.callbacks().onDismissed();
+      expect(state._locked).toBe(false);
+      await state._download();
+      expect(state.phase).toBe('done');
+    });
+
+    it('unlocks when no new ad can load', async () => {
+      const { state, deps } = await closedEarly();
+      deps.ads.loadRewarded.mockResolvedValueOnce(undefined);
+      state._showReward();
+      await flush();
+      expect(state.rewardState).toBe('failed');
+      expect(state._locked).toBe(false);
+    });
+
+    it('loads nothing while an ad is still on screen', async () => {
+      const panel = setup({ wait: 0, config: REWARD_CONFIG });
+      await panel.begin();
+      panel.reward.resolve(fakeAd().ad);
+      await flush();
+      panel.state._showReward();
+      panel.state._showReward();
+      expect(panel.deps.ads.loadRewarded).toHaveBeenCalledTimes(1);
+    });
+
+    it('releases an ad that loads after the sheet closed', async () => {
+      const { state, deps } = await closedEarly();
+      const next = fakeAd();
+      const load = deferred<RewardedAdHandle | undefined>();
+      deps.ads.loadRewarded.mockReturnValueOnce(load.promise);
+      state._showReward();
+      state.dispose();
+      load.resolve(next.ad);
+      await flush();
+      expect(next.ad.show).not.toHaveBeenCalled();
+      expect(next.ad.release).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

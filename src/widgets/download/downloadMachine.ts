@@ -85,6 +85,8 @@ export class _DownloadPanelState extends ChangeNotifier {
 
   private timer: (() => void) | undefined;
   private rewardedAd: RewardedAdHandle | undefined;
+  /** Between a show and its end: a second tap then must not load another ad. */
+  private adOnScreen = false;
   private shown = true;
   /** Which `_begin` is current: the loads of an earlier session must not land in a later one. */
   private run = 0;
@@ -242,30 +244,43 @@ export class _DownloadPanelState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async _loadReward(run: number): Promise<void> {
+  /** Loads an ad for the reward button; true when one is held, ready to show. */
+  async _loadReward(run: number): Promise<boolean> {
     const unit = this._rewardUnit;
-    if (unit === undefined) return;
+    if (unit === undefined) return false;
     this.rewardState = _RewardState.loading;
     this.notifyListeners();
     const ad = await this.deps.ads.loadRewarded(unit);
     if (!this.live(run)) {
       ad?.release();
-      return;
+      return false;
     }
     this.rewardedAd = ad;
     this.rewardState = ad ? _RewardState.ready : _RewardState.failed;
     this.notifyListeners();
+    return ad !== undefined;
   }
 
-  /** An ad closed before the reward leaves the gate locked: it is shown once only. */
+  /**
+   * Shows the loaded ad. An ad is shown once only, so after one closed before its reward the
+   * next tap loads a fresh one and shows it (a load that fails unlocks, as at the start).
+   */
   _showReward(): void {
     const ad = this.rewardedAd;
-    if (!ad) return;
-    this.rewardedAd = undefined;
     const run = this.run;
+    if (!ad) {
+      if (this.rewardState === _RewardState.ready && !this.adOnScreen) void this.reloadAndShow(run);
+      return;
+    }
+    this.rewardedAd = undefined;
+    this.adOnScreen = true;
     ad.show({
-      onDismissed: () => ad.release(),
+      onDismissed: () => {
+        this.adOnScreen = false;
+        ad.release();
+      },
       onFailedToShow: () => {
+        this.adOnScreen = false;
         ad.release();
         if (!this.live(run)) return;
         this.rewardState = _RewardState.failed;
@@ -277,6 +292,10 @@ export class _DownloadPanelState extends ChangeNotifier {
         this.notifyListeners();
       },
     });
+  }
+
+  private async reloadAndShow(run: number): Promise<void> {
+    if (await this._loadReward(run)) this._showReward();
   }
 
   _clickSponsor(): void {
