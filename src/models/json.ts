@@ -161,7 +161,37 @@ export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[
   return listMember(bodyObject(body), 'items', build);
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DIGIT_RUN = /[0-9]*/y;
+
+/** Where the run of ASCII digits that starts at `from` ends. */
+function digitsEnd(text: string, from: number): number {
+  // Sticky and greedy with nothing after it to retry: one pass over the run.
+  DIGIT_RUN.lastIndex = from;
+  DIGIT_RUN.test(text);
+  return DIGIT_RUN.lastIndex;
+}
+
+/**
+ * Whether `text`, blanks around it aside, is a decimal number: digits with an optional point and
+ * fraction, or a point and digits, then an optional exponent. One pass over the text: a pattern
+ * with `\d+\.?\d*` in it retries every split of a long digit run that ends in a letter, which
+ * takes seconds for 40,000 digits.
+ */
+function isDecimalText(value: string): boolean {
+  const text = value.trim();
+  let at = text[0] === '+' || text[0] === '-' ? 1 : 0;
+  const intEnd = digitsEnd(text, at);
+  let end = intEnd;
+  if (text[end] === '.') end = digitsEnd(text, end + 1);
+  // A point alone is no number: "." and "-." need a digit on one side.
+  if (intEnd === at && end <= at + 1) return false;
+  if (text[end] === 'e' || text[end] === 'E') {
+    at = text[end + 1] === '+' || text[end + 1] === '-' ? end + 2 : end + 1;
+    end = digitsEnd(text, at);
+    if (end === at) return false;
+  }
+  return end === text.length;
+}
 
 /**
  * A lenient number: a JSON number as it is, a decimal text such as " 15000 " or "1.5e3" parsed,
@@ -170,7 +200,7 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function lenientNumber(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
+  if (typeof value !== 'string' || !isDecimalText(value)) return 0;
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : 0;
 }
