@@ -87,6 +87,12 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
   value !== null &&
   (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
 
+/** Strings as they are, other JSON values as written in JSON; none when nested too deep. */
+function textForm(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return nestsDeeperThan(value, TEXT_FORM_DEPTH) ? undefined : JSON.stringify(value);
+}
+
 /**
  * The text form of any member: strings as they are, other JSON values as written in JSON;
  * `fallback` when absent or null.
@@ -94,11 +100,20 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
   const value = obj[key];
   if (absent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (nestsDeeperThan(value, TEXT_FORM_DEPTH)) {
+  const text = textForm(value);
+  if (text === undefined) {
     throw new JsonTypeError(key, `nested at most ${TEXT_FORM_DEPTH} deep`, value);
   }
-  return JSON.stringify(value);
+  return text;
+}
+
+/**
+ * Like `textOr` for places where one bad member must not cost the rest: a value nested too deep
+ * to be written counts as absent.
+ */
+export function looseTextOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj[key];
+  return absent(value) ? fallback : (textForm(value) ?? fallback);
 }
 
 export function flag(obj: JsonObject, key: string): boolean {
