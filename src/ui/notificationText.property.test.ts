@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { Strings } from '../l10n/strings';
+import { TEXT_TABLES } from '../l10n/tables';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { NotificationItem } from '../models/notificationItem';
 import {
@@ -14,18 +15,8 @@ import {
 import { renderNotification } from './notificationText';
 
 const en = new Strings('en');
-const TYPES = [
-  'referral_joined',
-  'referral_reward_held',
-  'referral_reward_received',
-  'referral_rewards_released',
-  'withdrawal_requested',
-  'withdrawal_paid',
-  'withdrawal_rejected',
-  'withdrawal_cancelled',
-  'balance_credited',
-  'balance_debited',
-] as const;
+/** Every type the app has texts for, as the text table names them. */
+const TYPES = Object.keys(TEXT_TABLES.en).flatMap((key) => /^nt_(\w+)_title$/.exec(key)?.[1] ?? []);
 
 /** A notification as the screen gets it; `params` is whatever the test hands over. */
 const notification = (type: string, params: unknown) =>
