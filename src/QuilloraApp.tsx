@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from './config/appTheme';
@@ -47,7 +47,8 @@ function guarded<P extends object>(
 ): ComponentType<P> {
   function GuardedScreen(props: P) {
     const navigation = useNavigation();
-    const back = pushed ? () => navigation.goBack() : undefined;
+    // Stable, so that the failure view holds one system-back entry however often it redraws.
+    const back = useMemo(() => (pushed ? () => navigation.goBack() : undefined), [navigation]);
     return (
       <RenderBoundary where={where} page onBack={back}>
         <Screen {...props} />
