@@ -30,6 +30,9 @@ const UPDATE_MESSAGE: Localized = {
   en: 'A new version of Quillora is available. Update to continue.',
 };
 
+/** A link a hostile or broken backend may send: it runs code wherever it is opened. */
+export const SCRIPT_LINK = 'javascript:alert(document.domain)';
+
 const json = (body: unknown, status = 200): AppConfigAnswer => ({
   status,
   contentType: 'application/json; charset=utf-8',
@@ -110,6 +113,12 @@ export const APP_CONFIG_SCENARIOS = {
     });
     return json({ release: withoutApk, update: REQUIRED_UPDATE, ads: WAIT_SCRIPT });
   },
+  'update-script-link': (ctx: Context) =>
+    json({
+      release: release(ctx, { apk_url: SCRIPT_LINK, update_message: UPDATE_MESSAGE[ctx.locale] }),
+      update: REQUIRED_UPDATE,
+      ads: WAIT_SCRIPT,
+    }),
   // Asks for maintenance, but "min_version" is a number: the app must ignore the whole answer.
   malformed: (ctx: Context) =>
     json({

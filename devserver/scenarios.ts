@@ -11,8 +11,14 @@ export const SCENARIO_CHOICES = {
   site: ['normal', 'no-logo'],
   catalog: ['normal', 'fail', 'empty'],
   notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
-  support: ['sponsor-required', 'sponsor-optional', 'sponsor-no-url', 'ad-html-only'],
-  banner: ['normal', 'none'],
+  support: [
+    'sponsor-required',
+    'sponsor-optional',
+    'sponsor-no-url',
+    'sponsor-script-link',
+    'ad-html-only',
+  ],
+  banner: ['normal', 'none', 'script-link'],
   download: [
     'normal',
     'chunked',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { SCRIPT_LINK } from './appConfig';
 import type { DevContext } from './context';
 import { pickLocale, type Localized } from './locale';
 import { sendSvg } from './media';
@@ -30,16 +31,20 @@ const AD_HTML = (origin: string) =>
   `font:600 15px sans-serif;background:linear-gradient(90deg,#3B82F6,#EC4899);border-radius:10px">` +
   `Quillora Ads</a>  `;
 
+const sponsorUrl = (support: string, page: string) =>
+  support === 'sponsor-no-url' ? '' : support === 'sponsor-script-link' ? SCRIPT_LINK : page;
+
 /** What the download wait shows besides the countdown: sponsor offer, ad code, image banner. */
 export function registerWaitSlotRoutes(app: FastifyInstance, ctx: DevContext) {
   app.get('/api/v1/wait-banner', async (request) => {
     if (ctx.scenarios.for(request).banner === 'none') return { banner: null };
+    const banner = ctx.scenarios.for(request).banner;
     const origin = requestOrigin(request);
     return {
       banner: {
         id: 1,
         imageUrl: `${origin}/media/wait-banner.svg`,
-        href: `${origin}/id/advertiser`,
+        href: banner === 'script-link' ? SCRIPT_LINK : `${origin}/id/advertiser`,
       },
     };
   });
@@ -51,7 +56,7 @@ export function registerWaitSlotRoutes(app: FastifyInstance, ctx: DevContext) {
     if (support === 'ad-html-only') return { sponsor: null, adHtml: AD_HTML(origin) };
     return {
       sponsor: {
-        url: support === 'sponsor-no-url' ? '' : `${origin}/${locale}/advertiser`,
+        url: sponsorUrl(support, `${origin}/${locale}/advertiser`),
         message: SPONSOR.message[locale],
         button: SPONSOR.button[locale],
         hint: SPONSOR.hint[locale],

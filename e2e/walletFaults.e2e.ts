@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { bearer, signIn as signInByApi } from '../devserver/testSupport';
 import { expect, test } from './fixtures';
 import { ENVELOPE, FAULTS, injectFault, openSignedIn, type Fault } from './faults';
@@ -8,6 +8,7 @@ import { ENVELOPE, FAULTS, injectFault, openSignedIn, type Fault } from './fault
 const EMPTY = 'eko'; // no payout account
 const WITH_ACCOUNT = 'fitri'; // one account, no request under way
 const WITH_REQUEST = 'gilang'; // one account and a pending request of Rp 60.000
+const CHANGED = 'indra'; // its wallet is changed by the lost-answer case, which resets it first
 
 /** The code a failed action's message names: the envelope's own, else what the client saw. */
 const CODE: Record<Fault, string> = {
@@ -188,5 +189,97 @@ test.describe('wallet faults', () => {
         expect(kept.withdrawals.map((row) => row.status)).toEqual(['pending']);
       });
     }
+  });
+});
+
+type Loss = 'connection reset' | 'header time-out';
+
+/** Without an answer the app cannot tell a lost one from a refused connection. */
+const LOST = 'Request declined (NETWORK). Please try again.';
+
+/**
+ * Lets the matching requests reach the backend, which makes the change, and then loses the
+ * answer: the connection resets, or the answer is held until the app has given up on it.
+ */
+async function loseAnswers(
+  page: Page,
+  matches: (path: string, method: string) => boolean,
+  loss: Loss,
+): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.startsWith('/api/');
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (!matches(new URL(request.url()).pathname, request.method())) return route.fallback();
+    const gaveUp =
+      loss === 'header time-out'
+        ? page.waitForEvent('requestfailed', { predicate: (r) => r === request, timeout: 15_000 })
+        : undefined;
+    const response = await route.fetch();
+    if (!gaveUp) return route.abort('connectionreset');
+    await gaveUp;
+    return route.fulfill({ response }).catch(() => {});
+  };
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+/** Takes the identity's wallet back to its start: no request under way, no payout account. */
+async function resetWallet(origin: string, identity: string) {
+  const wallet = await backendWallet(origin, identity);
+  for (const row of (await wallet.read()).withdrawals.filter((w) => w.status === 'pending')) {
+    await wallet.call('POST', `/api/v1/wallet/withdrawals/${row.id}/cancel`);
+  }
+  for (const account of (await wallet.read()).accounts) {
+    await wallet.call('DELETE', `/api/v1/wallet/accounts/${account.id}`);
+  }
+  expect(await wallet.read()).toMatchObject({ balance: 120000, accounts: [] });
+}
+
+test.describe('wallet answers lost after the change', () => {
+  test('each change shows its message, then what the server made of it', async ({
+    page,
+    baseURL,
+  }) => {
+    await resetWallet(baseURL!, CHANGED);
+    await openWallet(page, baseURL!, CHANGED);
+    await expect(page.getByTestId('withdraw-need-account')).toBeVisible();
+
+    let found = await loseAnswers(
+      page,
+      (path, method) => method === 'POST' && path === '/api/v1/wallet/accounts',
+      'connection reset',
+    );
+    await page.getByTestId('payout-name').fill('Indra Wijaya');
+    await page.getByTestId('payout-number').fill('1234567890');
+    await page.getByTestId('payout-save').click();
+    await expect(snackbar(page)).toContainText(LOST, LATE);
+    await expect(page.getByTestId('payout-row')).toHaveCount(1);
+    await found();
+
+    found = await loseAnswers(
+      page,
+      (path, method) => method === 'POST' && path === '/api/v1/wallet/withdrawals',
+      'header time-out',
+    );
+    await page.getByTestId('withdraw-amount').fill('60000');
+    await page.getByTestId('withdraw-submit').click();
+    await page.getByTestId('confirm-yes').click();
+    await expect(snackbar(page)).toContainText(LOST, LATE);
+    await expect(page.getByTestId('withdraw-open')).toBeVisible();
+    await expect(balance(page)).toHaveText('Rp 60.000');
+    await found();
+
+    await loseAnswers(
+      page,
+      (path, method) =>
+        method === 'POST' && /^\/api\/v1\/wallet\/withdrawals\/[^/]+\/cancel$/.test(path),
+      'connection reset',
+    );
+    await page.getByTestId('withdraw-cancel').click();
+    await page.getByTestId('confirm-yes').click();
+    await expect(snackbar(page)).toContainText(LOST, LATE);
+    await expect(balance(page)).toHaveText('Rp 120.000');
+    await expect(page.getByTestId('withdraw-open')).toHaveCount(0);
+    expect((await (await backendWallet(baseURL!, CHANGED)).read()).balance).toBe(120000);
   });
 });

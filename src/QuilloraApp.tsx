@@ -1,7 +1,12 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useNavigation,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from './config/appTheme';
@@ -15,6 +20,7 @@ import { detailSheet } from './ui/detailSheet';
 import { languageSheet } from './ui/languageSheet';
 import { lazyView } from './ui/lazyView';
 import { SnackbarHost } from './ui/SnackbarHost';
+import { RenderBoundary } from './widgets/RenderBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Pages that are never on the first frame load on first use.
@@ -29,6 +35,38 @@ const SheetLayer = lazyView(
   () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
   Nothing,
 );
+
+/**
+ * A page of the stack inside a boundary of its own: a page that throws while drawn shows the
+ * error view in its place, and a pushed one keeps its way back.
+ */
+function guarded<P extends object>(
+  where: string,
+  Screen: ComponentType<P>,
+  { pushed = false } = {},
+): ComponentType<P> {
+  function GuardedScreen(props: P) {
+    const navigation = useNavigation();
+    // Stable, so that the failure view holds one system-back entry however often it redraws.
+    const back = useMemo(() => (pushed ? () => navigation.goBack() : undefined), [navigation]);
+    return (
+      <RenderBoundary where={where} page onBack={back}>
+        <Screen {...props} />
+      </RenderBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+const Pages = {
+  Splash: guarded('splash screen', SplashScreen),
+  Blocked: guarded('blocked screen', BlockedScreen),
+  Home: guarded('home screen', HomeScreen),
+  Search: guarded('search screen', SearchScreen, { pushed: true }),
+  Notifications: guarded('notifications screen', NotificationsScreen, { pushed: true }),
+  Wallet: guarded('wallet screen', WalletScreen, { pushed: true }),
+};
+
 const paperTheme = AppTheme.dark();
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -45,35 +83,38 @@ export function QuilloraApp() {
     <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Quillora' }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.scaffold },
-              }}
+          {/* The last line of defence: nothing that throws while drawn leaves a blank app. */}
+          <RenderBoundary where="app" page>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Quillora' }}
             >
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen
-                name="Blocked"
-                component={BlockedScreen}
-                options={{ animation: 'fade', animationDuration: 250 }}
-              />
-              <Stack.Screen
-                name="Home"
-                component={HomeScreen}
-                options={{ animation: 'fade', animationDuration: 250 }}
-              />
-              <Stack.Screen name="Search" component={SearchScreen} />
-              <Stack.Screen name="Notifications" component={NotificationsScreen} />
-              <Stack.Screen name="Wallet" component={WalletScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <Sheets />
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.scaffold },
+                }}
+              >
+                <Stack.Screen name="Splash" component={Pages.Splash} />
+                <Stack.Screen
+                  name="Blocked"
+                  component={Pages.Blocked}
+                  options={{ animation: 'fade', animationDuration: 250 }}
+                />
+                <Stack.Screen
+                  name="Home"
+                  component={Pages.Home}
+                  options={{ animation: 'fade', animationDuration: 250 }}
+                />
+                <Stack.Screen name="Search" component={Pages.Search} />
+                <Stack.Screen name="Notifications" component={Pages.Notifications} />
+                <Stack.Screen name="Wallet" component={Pages.Wallet} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <Sheets />
+          </RenderBoundary>
         </PaperProvider>
         {/* Outside the sheet and Paper portal hosts, so messages are drawn above their layers. */}
         <ThemeProvider theme={paperTheme}>

@@ -69,7 +69,7 @@ export const TEST_IDENTITIES: readonly TestIdentity[] = [
     profile: { full_name: 'Nurul Huda', avatar_url: '/media/avatar/missing/nurul.svg' },
     note: 'avatar picture that fails to load',
   },
-  // Four plain accounts for the end-to-end fault cases, so that their fixed wallet and
+  // Plain accounts for the end-to-end fault cases, so that their fixed wallet and
   // notification states are never touched by the other tests, which sign in as the ones above.
   {
     key: 'eko',
@@ -98,5 +98,12 @@ export const TEST_IDENTITIES: readonly TestIdentity[] = [
     email: 'hana.aziz@example.com.my',
     profile: { full_name: 'Hana Aziz', avatar_url: '/media/avatar/hana.svg' },
     note: 'plain account (fault tests)',
+  },
+  {
+    key: 'indra',
+    id: '6f1c2a5e-0010-4a6b-9c1d-a11ce0000010',
+    email: 'indra.wijaya@example.com',
+    profile: { full_name: 'Indra Wijaya', avatar_url: '/media/avatar/indra.svg' },
+    note: 'plain account (fault tests that change the wallet)',
   },
 ];

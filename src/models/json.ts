@@ -87,6 +87,12 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
   value !== null &&
   (levels === 0 || Object.values(value).some((inner) => nestsDeeperThan(inner, levels - 1)));
 
+/** Strings as they are, other JSON values as written in JSON; none when nested too deep. */
+function textForm(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return nestsDeeperThan(value, TEXT_FORM_DEPTH) ? undefined : JSON.stringify(value);
+}
+
 /**
  * The text form of any member: strings as they are, other JSON values as written in JSON;
  * `fallback` when absent or null.
@@ -94,11 +100,20 @@ const nestsDeeperThan = (value: unknown, levels: number): boolean =>
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
   const value = obj[key];
   if (absent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (nestsDeeperThan(value, TEXT_FORM_DEPTH)) {
+  const text = textForm(value);
+  if (text === undefined) {
     throw new JsonTypeError(key, `nested at most ${TEXT_FORM_DEPTH} deep`, value);
   }
-  return JSON.stringify(value);
+  return text;
+}
+
+/**
+ * Like `textOr` for places where one bad member must not cost the rest: a value nested too deep
+ * to be written counts as absent.
+ */
+export function looseTextOr(obj: JsonObject, key: string, fallback: string): string {
+  const value = obj[key];
+  return absent(value) ? fallback : (textForm(value) ?? fallback);
 }
 
 export function flag(obj: JsonObject, key: string): boolean {
@@ -161,7 +176,37 @@ export function itemsOf<T>(body: unknown, build: (element: JsonObject) => T): T[
   return listMember(bodyObject(body), 'items', build);
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const DIGIT_RUN = /[0-9]*/y;
+
+/** Where the run of ASCII digits that starts at `from` ends. */
+function digitsEnd(text: string, from: number): number {
+  // Sticky and greedy with nothing after it to retry: one pass over the run.
+  DIGIT_RUN.lastIndex = from;
+  DIGIT_RUN.test(text);
+  return DIGIT_RUN.lastIndex;
+}
+
+/**
+ * Whether `text`, blanks around it aside, is a decimal number: digits with an optional point and
+ * fraction, or a point and digits, then an optional exponent. One pass over the text: a pattern
+ * with `\d+\.?\d*` in it retries every split of a long digit run that ends in a letter, which
+ * takes seconds for 40,000 digits.
+ */
+function isDecimalText(value: string): boolean {
+  const text = value.trim();
+  let at = text[0] === '+' || text[0] === '-' ? 1 : 0;
+  const intEnd = digitsEnd(text, at);
+  let end = intEnd;
+  if (text[end] === '.') end = digitsEnd(text, end + 1);
+  // A point alone is no number: "." and "-." need a digit on one side.
+  if (intEnd === at && end <= at + 1) return false;
+  if (text[end] === 'e' || text[end] === 'E') {
+    at = text[end + 1] === '+' || text[end + 1] === '-' ? end + 2 : end + 1;
+    end = digitsEnd(text, at);
+    if (end === at) return false;
+  }
+  return end === text.length;
+}
 
 /**
  * A lenient number: a JSON number as it is, a decimal text such as " 15000 " or "1.5e3" parsed,
@@ -170,7 +215,7 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function lenientNumber(obj: JsonObject, key: string): number {
   const value = obj[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
+  if (typeof value !== 'string' || !isDecimalText(value)) return 0;
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : 0;
 }

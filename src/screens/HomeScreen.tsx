@@ -12,6 +12,7 @@ import { CatalogStore } from '../state/catalogStore';
 import { NotificationStore } from '../state/notificationStore';
 import { useListenable, ViewShown } from '../state/useListenable';
 import { AppBottomNav, type BottomNavItem, type NavIconName } from '../widgets/AppBottomNav';
+import { RenderBoundary } from '../widgets/RenderBoundary';
 import { AccountTab } from './tabs/account/AccountTab';
 import { CatalogTab } from './tabs/CatalogTab';
 import { FavoritesTab } from './tabs/FavoritesTab';
@@ -141,7 +142,10 @@ function _TabSlot({
       style={[StyleSheet.absoluteFill, shown ? styles.shown : HIDDEN]}
     >
       <ViewShown.Provider value={shown && focused}>
-        <BuiltOnceShown shown={shown}>{children}</BuiltOnceShown>
+        {/* A tab that throws shows the error view; the bar and the other tabs go on. */}
+        <RenderBoundary where={`tab ${index}`}>
+          <BuiltOnceShown shown={shown}>{children}</BuiltOnceShown>
+        </RenderBoundary>
       </ViewShown.Provider>
     </View>
   );

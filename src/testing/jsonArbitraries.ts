@@ -223,12 +223,25 @@ function lenientValue(v: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * Runs of tens of thousands of digits, whole or as a fraction, some with a letter after them: a
+ * reader that backtracks over the run takes seconds on one of these.
+ */
+export const longDigitRun: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.constantFrom('', '-', '0.'),
+    fc.constantFrom(40_000, 100_000),
+    fc.constantFrom('', 'a', '.5x', 'e', ' z'),
+  )
+  .map(([head, length, tail]) => head + '7'.repeat(length) + tail);
+
 /** Numbers, and numbers as a server may write them in text. */
 const numberLike: fc.Arbitrary<unknown> = fc.oneof(
   anyNumber,
   anyNumber.map(String),
   fc.tuple(blank, fc.constantFrom('+', '-', ''), fc.nat(), blank).map((parts) => parts.join('')),
   fc.constantFrom('1.5e3', '.5', '5.', '+.5', '1e', '0x10', '0b1', '1_000', '12abc', '١٢'),
+  longDigitRun,
 );
 
 const isoDateText = fc.oneof(

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../config/appTheme';
 
@@ -14,19 +14,25 @@ export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   Placeholder: ComponentType = _QuietPage,
 ): ComponentType<Props> {
-  const fresh = () => lazy(() => load().then((screen) => ({ default: screen })));
+  // A failed load stands in as the placeholder, not as an error: a view that throws while it is
+  // drawn must still reach the error boundaries above.
+  const fresh = (): ComponentType<Props> =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        () => {
+          Loaded = fresh();
+          return { default: Placeholder as ComponentType<Props> };
+        },
+      ),
+    );
   let Loaded = fresh();
-  const retryNextTime = () => {
-    Loaded = fresh();
-  };
 
   function LazyView(props: Props) {
     return (
-      <_LoadFailure onFailure={retryNextTime} placeholder={<Placeholder />}>
-        <Suspense fallback={<Placeholder />}>
-          <Loaded {...props} />
-        </Suspense>
-      </_LoadFailure>
+      <Suspense fallback={<Placeholder />}>
+        <Loaded {...props} />
+      </Suspense>
     );
   }
   return LazyView;
@@ -34,26 +40,6 @@ export function lazyView<Props extends object>(
 
 function _QuietPage() {
   return <View style={styles.page} />;
-}
-
-class _LoadFailure extends Component<{
-  onFailure: () => void;
-  placeholder: ReactNode;
-  children: ReactNode;
-}> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch() {
-    this.props.onFailure();
-  }
-
-  render() {
-    return this.state.failed ? this.props.placeholder : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.scaffold } });

@@ -1,5 +1,11 @@
 import type { Strings } from '../l10n/strings';
-import { lenientNumber, textOr, wholeNumber, type JsonObject } from '../models/json';
+import {
+  isJsonObject,
+  lenientNumber,
+  looseTextOr,
+  wholeNumber,
+  type JsonObject,
+} from '../models/json';
 import type { NotificationItem } from '../models/notificationItem';
 import { rupiah } from '../models/rupiah';
 
@@ -12,7 +18,7 @@ const MONEY_PARAMS = ['amount', 'net', 'fee'] as const;
 const COUNT_PARAMS = ['days', 'count'] as const;
 
 function placeholderValues(params: JsonObject): Record<string, string> {
-  const values: Record<string, string> = { reason: textOr(params, 'reason', '') };
+  const values: Record<string, string> = { reason: looseTextOr(params, 'reason', '') };
   for (const key of MONEY_PARAMS) values[key] = rupiah(lenientNumber(params, key));
   // Plain digits however large: Number's own text turns to exponent form from 1e21 on.
   for (const key of COUNT_PARAMS) values[key] = BigInt(wholeNumber(params, key)).toString();
@@ -31,6 +37,8 @@ export function renderNotification(item: NotificationItem, s: Strings): Rendered
   const title = s.get(titleKey);
   if (title === titleKey) return own;
   if (s.get(bodyKey) === bodyKey) return { title, body: undefined };
-  const body = s.fmt(bodyKey, placeholderValues(item.params)).trim();
+  // Decoding keeps any object here; each parameter is read on its own and a bad one is absent.
+  const params = isJsonObject(item.params) ? item.params : {};
+  const body = s.fmt(bodyKey, placeholderValues(params)).trim();
   return { title, body: body === '' ? undefined : body };
 }

@@ -8,6 +8,7 @@ import { useSystemBack } from '../services/systemBack';
 import { detailSheet } from '../ui/detailSheet';
 import { useListenable } from '../state/useListenable';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
+import { RenderBoundary } from './RenderBoundary';
 import { SHEET_CONTAINER } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
@@ -54,13 +55,15 @@ export function DetailSheetHost() {
       onDismiss={() => detailSheet.closed()}
     >
       {current && (
-        <CatalogDetailSheet
-          key={`${current.item.kind}-${current.item.id}`}
-          item={current.item}
-          s={current.s}
-          onLike={current.onLike}
-          onClose={close}
-        />
+        // The sheet still closes by its backdrop, a drag or back when its content throws.
+        <RenderBoundary key={`${current.item.kind}-${current.item.id}`} where="detail sheet">
+          <CatalogDetailSheet
+            item={current.item}
+            s={current.s}
+            onLike={current.onLike}
+            onClose={close}
+          />
+        </RenderBoundary>
       )}
     </BottomSheetModal>
   );

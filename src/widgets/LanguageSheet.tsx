@@ -15,6 +15,7 @@ import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { SHEET_CONTAINER, SheetBackground, SheetHandle } from './sheetParts';
 import { languageNames } from './languageChoice';
+import { RenderBoundary } from './RenderBoundary';
 
 // The names and the tile's badge live apart from the sheet, which loads on first use.
 export { _languageLabel, languageNames } from './languageChoice';
@@ -89,22 +90,24 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
       onDismiss={() => setOpen(false)}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-        <Text style={styles.heading}>{s.get('language')}</Text>
-        <_Option
-          testID="language-option-auto"
-          label={s.get('languageAuto')}
-          checked={opened.current === undefined}
-          onPress={() => choose(undefined)}
-        />
-        {OPTIONS.map((code) => (
+        <RenderBoundary where="language sheet">
+          <Text style={styles.heading}>{s.get('language')}</Text>
           <_Option
-            key={code}
-            testID={`language-option-${code}`}
-            label={languageNames[code]}
-            checked={opened.current === code}
-            onPress={() => choose(code)}
+            testID="language-option-auto"
+            label={s.get('languageAuto')}
+            checked={opened.current === undefined}
+            onPress={() => choose(undefined)}
           />
-        ))}
+          {OPTIONS.map((code) => (
+            <_Option
+              key={code}
+              testID={`language-option-${code}`}
+              label={languageNames[code]}
+              checked={opened.current === code}
+              onPress={() => choose(code)}
+            />
+          ))}
+        </RenderBoundary>
       </BottomSheetView>
     </BottomSheetModal>
   );

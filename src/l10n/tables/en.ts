@@ -28,6 +28,7 @@ export const en = {
   favLogin: 'Sign in to see your favorites.',
   retry: 'Try again',
   loadFailed: 'Could not load data. Check your internet connection.',
+  renderFailed: 'Something went wrong while showing this page.',
   tutorial: 'Tutorial',
   likes: 'Likes',
   downloads: 'Downloads',

@@ -31,6 +31,7 @@ export const id: Record<TextKey, string> = {
   favLogin: 'Masuk untuk melihat favorit kamu.',
   retry: 'Coba lagi',
   loadFailed: 'Gagal memuat data. Periksa koneksi internet.',
+  renderFailed: 'Terjadi kesalahan saat menampilkan halaman ini.',
   tutorial: 'Tutorial',
   likes: 'Suka',
   downloads: 'Unduhan',

@@ -30,6 +30,7 @@ export const ms: Record<TextKey, string> = {
   favLogin: 'Log masuk untuk melihat kegemaran anda.',
   retry: 'Cuba lagi',
   loadFailed: 'Gagal memuatkan data. Semak sambungan internet.',
+  renderFailed: 'Berlaku ralat semasa memaparkan halaman ini.',
   tutorial: 'Tutorial',
   likes: 'Suka',
   downloads: 'Muat turun',

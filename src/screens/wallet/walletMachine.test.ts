@@ -18,9 +18,15 @@ afterEach(() => {
 });
 
 /** The page's state on the real service, with the messages and side effects recorded. */
-function page(overrides: Partial<WalletScreenDeps> = {}) {
+function page(overrides: Partial<WalletScreenDeps> = {}, fetchImpl?: typeof fetch) {
   const service = new WalletService(
-    new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token }),
+    new ApiClient({
+      baseUrl: backend.origin,
+      accessToken: () => session?.access_token,
+      fetchImpl,
+      // Only the lost answers below ever wait for this limit.
+      connectTimeoutMs: fetchImpl ? 1 : undefined,
+    }),
   );
   const fetch = jest.fn((locale: string) => service.fetch(locale));
   const messages: string[] = [];
@@ -53,8 +59,8 @@ function agree(state: _WalletScreenState) {
   state.addListener(listener);
 }
 
-async function loaded(overrides: Partial<WalletScreenDeps> = {}) {
-  const p = page(overrides);
+async function loaded(overrides: Partial<WalletScreenDeps> = {}, fetchImpl?: typeof fetch) {
+  const p = page(overrides, fetchImpl);
   await p.state._load();
   p.fetch.mockClear();
   return p;
@@ -144,6 +150,86 @@ describe('_run', () => {
       throw new TypeError('boom');
     }, 'wdOkAdded');
     expect(messages).toEqual(['Could not load data. Check your internet connection.']);
+  });
+});
+
+/** What becomes of a change's answer after the backend has made the change. */
+type Loss = (response: Response, signal: AbortSignal) => Promise<Response>;
+
+/**
+ * Sends every request to the backend and waits for its answer; a change's answer is then lost
+ * the way `loss` says. Nothing is aborted on the way, so the backend always makes the change.
+ */
+const losingChanges =
+  (loss: Loss): typeof fetch =>
+  async (input, init = {}) => {
+    const { signal, ...sent } = init;
+    const response = await fetch(input, sent);
+    return init.method === 'GET' ? response : loss(response, signal!);
+  };
+
+const LOSSES: [string, Loss, string][] = [
+  [
+    'the connection resets',
+    async (response) => {
+      await response.arrayBuffer();
+      throw new TypeError('fetch failed');
+    },
+    'NETWORK',
+  ],
+  [
+    'the header limit passes',
+    async (response, signal) => {
+      await response.arrayBuffer();
+      return new Promise((_resolve, reject) => {
+        if (signal.aborted) reject(signal.reason);
+        signal.addEventListener('abort', () => reject(signal.reason));
+      });
+    },
+    'NETWORK',
+  ],
+  [
+    'a gateway answers with its own page',
+    async () => new Response('<h1>502 Bad Gateway</h1>', { status: 502 }),
+    'NETWORK',
+  ],
+  [
+    'the answer is cut off',
+    async () => new Response('{"account": {"id', { status: 201 }),
+    'UNKNOWN',
+  ],
+];
+
+describe('a change whose answer is lost', () => {
+  it.each(LOSSES)(
+    'when %s: the message, then the page shows what the server holds',
+    async (_name, loss, code) => {
+      const { state, fetch, messages, refresh } = await loaded({}, losingChanges(loss));
+      state.setNameInput('Daniel Lim');
+      state.setNumberInput('1234567890');
+      await state._saveAccount('bca');
+      expect(messages).toEqual([`Request declined (${code}). Please try again.`]);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(state.data?.accounts.map((a) => a.account_number)).toEqual(['1234567890']);
+      expect([state.busy, state.loading, state.nameInput]).toEqual([false, false, 'Daniel Lim']);
+      expect(refresh).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the withdrawal the server made, its balance, and the amount as typed', async () => {
+    const setup = (await loaded()).state;
+    setup.setNameInput('Daniel Lim');
+    setup.setNumberInput('1234567890');
+    await setup._saveAccount('mandiri');
+    const { state, messages } = await loaded({}, losingChanges(LOSSES[0][1]));
+    state.view(state.data!);
+    state.setAmountInput('70000');
+    agree(state);
+    await state._submitWithdrawal(state.data!, state.selectedAccountId!);
+    expect(messages).toEqual(['Request declined (NETWORK). Please try again.']);
+    expect(state.data?.balance).toBe(50000);
+    expect(state.view(state.data!).openRequest).toMatchObject({ status: 'pending', amount: 70000 });
+    expect(state.amountInput).toBe('70000');
   });
 });
 

@@ -34,6 +34,16 @@ const defaultDeps = (): WalletScreenDeps => ({
   copy: copyText,
 });
 
+/**
+ * Whether a change that failed may still have been made: no answer came (the connection broke,
+ * or the answer was too late, after the request may have reached the backend), or what came
+ * was no refusal of the backend's own (a gateway's error page, a success cut off in transit).
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof ApiException) || error.status === undefined) return true;
+  return error.code === 'NETWORK' && error.status >= 500;
+}
+
 /** A yes-or-no question on the page, answered through `answer`. */
 export interface PendingConfirm {
   message: string;
@@ -127,6 +137,8 @@ export class _WalletScreenState extends ChangeNotifier {
       this._snack(
         error instanceof ApiException ? this._errText(error) : this.strings.get('loadFailed'),
       );
+      // The change may have been made all the same: the page shows what the server holds.
+      if (outcomeUnknown(error)) await this._load({ silent: true });
     }
     if (!this.shown) return;
     this.busy = false;
