@@ -14,6 +14,7 @@ import { useListenable } from './state/useListenable';
 import { detailSheet } from './ui/detailSheet';
 import { languageSheet } from './ui/languageSheet';
 import { lazyView } from './ui/lazyView';
+import { pushedPageOptions } from './ui/pushedPage';
 import { SnackbarHost } from './ui/SnackbarHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,9 +69,11 @@ export function QuilloraApp() {
                 component={HomeScreen}
                 options={{ animation: 'fade', animationDuration: 250 }}
               />
-              <Stack.Screen name="Search" component={SearchScreen} />
-              <Stack.Screen name="Notifications" component={NotificationsScreen} />
-              <Stack.Screen name="Wallet" component={WalletScreen} />
+              <Stack.Group screenOptions={pushedPageOptions}>
+                <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                <Stack.Screen name="Wallet" component={WalletScreen} />
+              </Stack.Group>
             </Stack.Navigator>
           </NavigationContainer>
           <Sheets />

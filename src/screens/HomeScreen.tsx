@@ -59,7 +59,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   useEffect(() => noteShownTab(index), [index]);
 
   return (
-    <View testID="home-screen" style={styles.screen}>
+    <View testID="home-screen" aria-hidden={!focused} style={[styles.screen, !focused && COVERED]}>
       <View style={[styles.body, { paddingTop: insets.top }]}>
         <View style={styles.stack}>
           <_TabSlot index={0} selected={index} focused={focused}>
@@ -120,6 +120,9 @@ function HomeBottomBar({
  * platforms ignore it; opacity and pointer events hide the tab there).
  */
 const HIDDEN = { opacity: 0, pointerEvents: 'none', zIndex: 0, visibility: 'hidden' } as ViewStyle;
+
+/** Under a pushed page the screen stays laid out (see `pushedPageOptions`) but unseen. */
+const COVERED = { visibility: 'hidden' } as ViewStyle;
 
 function _TabSlot({
   index,
