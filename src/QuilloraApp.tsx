@@ -30,6 +30,19 @@ const SheetLayer = lazyView(
   () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
   Nothing,
 );
+
+/**
+ * Loads the code of what a user opens first, the detail sheet (with its download panel) and
+ * search, so that neither waits for it on its first showing. Run when the app is idle.
+ */
+export async function warmFirstOpens(): Promise<void> {
+  await Promise.all([
+    SearchScreen.preload(),
+    SheetLayer.preload(),
+    import('./widgets/SheetLayer').then((m) => m.warmSheets()).catch(() => {}),
+  ]);
+}
+
 const paperTheme = AppTheme.dark();
 const navigationTheme: Theme = {
   ...DarkTheme,
