@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, seriousA11yFindings, signIn, test, useScenario } from './fixtures';
+import { TEXT_TABLES } from '../src/l10n/tables';
+import {
+  expect,
+  saveLanguage,
+  screenshot,
+  seriousA11yFindings,
+  signIn,
+  test,
+  useScenario,
+} from './fixtures';
 
 /** Opens the first popular item's detail sheet and scrolls to its download panel. */
 async function openDownloadPanel(page: Page) {
@@ -89,6 +98,80 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('logout-tile').waitFor();
   },
 };
+
+/** Screens whose controls come from libraries that bring English names of their own. */
+const LIBRARY_CONTROLS: Record<string, (page: Page) => Promise<void>> = {
+  'a message with its close button': async (page) => {
+    await SCREENS['detail sheet'](page);
+    await page.getByTestId('detail-like').click();
+    await page.getByTestId('snackbar-action').waitFor();
+  },
+  'a confirmation dialog': async (page) => {
+    await signIn(page, 'hana');
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('wallet-tile').click();
+    await page.getByTestId('payout-name').fill('Hana Aziz');
+    await page.getByTestId('payout-number').fill('5550001234');
+    await page.getByTestId('payout-save').click();
+    await page.getByTestId('payout-delete').click();
+    await page.getByTestId('confirm-yes').waitFor();
+  },
+};
+
+/** The libraries' own English names, which a reader must never hear in another language. */
+const LIBRARY_NAMES = [
+  'Close icon',
+  'Bottom sheet backdrop',
+  'Bottom Sheet',
+  'Bottom Sheet handle',
+  'Close modal',
+  'Close menu',
+  'Back',
+  'search',
+  'clear',
+];
+
+/** A name is English when it is one of the libraries' or reads as an English-only text. */
+function englishName(name: string): boolean {
+  if (LIBRARY_NAMES.some((known) => known.toLowerCase() === name.toLowerCase())) return true;
+  return (Object.keys(TEXT_TABLES.en) as (keyof typeof TEXT_TABLES.en)[])
+    .filter((key) => TEXT_TABLES.en[key] !== TEXT_TABLES.id[key])
+    .some((key) => {
+      const pattern = TEXT_TABLES.en[key]
+        .split(/\{[a-zA-Z0-9]+\}/)
+        .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.+');
+      return new RegExp(`^${pattern}$`, 'i').test(name);
+    });
+}
+
+/** "role name" of every named control the accessibility tree of the page holds. */
+async function controlNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const controls = /^\s*- '?(button|link|radio|checkbox|tab|switch|menuitem|textbox|img) "(.*?)"/;
+  return tree
+    .split('\n')
+    .map((line) => controls.exec(line))
+    .filter((match) => match !== null)
+    .map((match) => `${match[1]} ${match[2]}`);
+}
+
+test.describe('screen-reader names in Indonesian', () => {
+  for (const [name, open] of Object.entries({ ...SCREENS, ...LIBRARY_CONTROLS })) {
+    test(`${name} names its controls in Indonesian`, async ({ page }) => {
+      await saveLanguage(page, 'id');
+      await page.goto('/');
+      await open(page);
+      const names = await controlNames(page);
+      expect(names.length).toBeGreaterThan(0);
+      const english = names.filter((line) => englishName(line.slice(line.indexOf(' ') + 1)));
+      expect(english).toEqual([]);
+      if (name in LIBRARY_CONTROLS) {
+        await screenshot(page, `a11y-id-${name.replaceAll(' ', '-')}`);
+      }
+    });
+  }
+});
 
 test.describe('accessibility', () => {
   for (const [name, open] of Object.entries(SCREENS)) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures';
+import { expect, saveLanguage, screenshot, signIn, test } from './fixtures';
 
 /**
  * Android's font scale of 1.3 grows every text and its line height, not the boxes around it.
@@ -91,3 +91,150 @@ test.describe('text at Android font scale 1.3', () => {
     for (const tile of await tiles.all()) expectApartAndInside(await textBoxes(tile));
   });
 });
+
+const LARGE = 987_654_321_000; // Rp 987.654.321.000: past Rp 100 billion
+
+/** The wallet as the backend answers it, with every figure made large and an account added. */
+async function largeWallet(page: Page) {
+  await page.route('**/api/v1/wallet?*', async (route) => {
+    const response = await route.fetch();
+    const wallet = await response.json();
+    wallet.balance = LARGE;
+    wallet.held = { ...wallet.held, total: LARGE, count: 12345 };
+    wallet.program = { ...wallet.program, reward_per_qualified: 1_000_000_000 };
+    wallet.referral = { ...wallet.referral, pending: 123456, qualified: 987654, review: 45678 };
+    wallet.transactions = wallet.transactions.map((tx: object) => ({ ...tx, amount: LARGE }));
+    wallet.accounts = [
+      {
+        id: 'large-1',
+        channel_code: 'bca',
+        account_name: 'Siti Nurhaliza binti Abdullah Rahman',
+        account_number: '123456789012345678',
+      },
+    ];
+    wallet.withdrawals = [
+      {
+        id: 'large-wd',
+        channel_code: 'bca',
+        channel_name: 'Bank Central Asia',
+        account_number: '123456789012345678',
+        amount: LARGE,
+        fee: 5000,
+        net_amount: LARGE - 5000,
+        status: 'pending',
+        admin_note: null,
+        requested_at: new Date().toISOString(),
+      },
+    ];
+    await route.fulfill({ response, json: wallet });
+  });
+}
+
+/** The texts of `locator` that run over more lines than `lines`. */
+function textsOverLines(locator: Locator, lines: number) {
+  return locator.evaluateAll(
+    (elements, most) =>
+      elements
+        .filter((e) => {
+          const lineHeight = parseFloat(getComputedStyle(e).lineHeight);
+          const zoom = parseFloat(getComputedStyle(e).zoom || '1');
+          const line =
+            (Number.isNaN(lineHeight)
+              ? 1.2 * parseFloat(getComputedStyle(e).fontSize)
+              : lineHeight) * zoom;
+          return e.getBoundingClientRect().height > line * most + 1;
+        })
+        .map((e) => e.textContent),
+    lines,
+  );
+}
+
+/** The amount as a whole: no line of it ends inside the digits. */
+function digitsUnbroken(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    const text = element.firstChild ?? element;
+    const content = element.textContent ?? '';
+    const firstDigit = content.search(/\d/);
+    range.setStart(text, firstDigit);
+    range.setEnd(text, content.length);
+    return range.getClientRects().length === 1;
+  });
+}
+
+for (const [code, scale] of [
+  ['id', 1],
+  ['ms', 1],
+  ['en', 1],
+  ['ms', 1.3],
+] as const) {
+  test.describe(`real-world figures in ${code} at font scale ${scale}`, () => {
+    test('the notifications bar keeps its title whole', async ({ page }) => {
+      await saveLanguage(page, code);
+      await page.goto('/');
+      await signIn(page, 'citra');
+      // After the sign-in's return, which loads the page anew.
+      if (scale > 1) await largeText(page);
+      await page.getByTestId('header-bell').click();
+      const bar = page.getByTestId('notifications-bar');
+      await expect(bar).toBeVisible();
+      const title = bar.getByRole('heading');
+      // Whole: as wide as the text it holds, and on one line.
+      expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      expect(await textsOverLines(title, 1)).toEqual([]);
+      expectApartAndInside(await textBoxes(bar));
+      await screenshot(page, `notifications-bar-${code}-${scale}`);
+    });
+
+    test('the wallet keeps large figures whole, inside and apart', async ({ page }) => {
+      await saveLanguage(page, code);
+      await largeWallet(page);
+      await page.goto('/');
+      await signIn(page, 'ayu');
+      if (scale > 1) await largeText(page);
+      await page.getByTestId('nav-4').click();
+      await page.getByTestId('wallet-tile').click();
+      const amount = page.getByTestId('wallet-balance-amount');
+      await expect(amount).toHaveText('Rp 987.654.321.000');
+      await screenshot(page, `wallet-large-top-${code}-${scale}`);
+      // One line at the normal scale; at a larger one it may wrap after "Rp", never in the digits.
+      if (scale === 1) expect(await textsOverLines(amount, 1)).toEqual([]);
+      expect(await digitsUnbroken(amount)).toBe(true);
+      expectApartAndInside(await textBoxes(page.getByTestId('wallet-balance')));
+
+      const referral = page.getByTestId('wallet-referral');
+      await referral.scrollIntoViewIfNeeded();
+      await screenshot(page, `wallet-large-referral-${code}-${scale}`);
+      for (const tile of ['stat-pending', 'stat-qualified', 'stat-review', 'stat-reward']) {
+        const box = textBoxes(referral.getByTestId(tile));
+        expectApartAndInside(await box);
+      }
+      expect(await digitsUnbroken(referral.getByTestId('stat-reward').locator('div').first())).toBe(
+        true,
+      );
+      expectApartAndInside(await textBoxes(referral));
+
+      const accounts = page.getByTestId('wallet-accounts');
+      await accounts.scrollIntoViewIfNeeded();
+      await screenshot(page, `wallet-large-accounts-${code}-${scale}`);
+      const heading = accounts.getByRole('heading').first();
+      expect(await textsOverLines(heading, 1)).toEqual([]);
+      expectApartAndInside(await textBoxes(accounts.locator('> div').first()));
+      for (const row of await accounts.getByTestId('payout-row').all()) {
+        expectApartAndInside(await textBoxes(row));
+      }
+
+      const history = page.getByTestId('wallet-history');
+      await history.scrollIntoViewIfNeeded();
+      await screenshot(page, `wallet-large-history-${code}-${scale}`);
+      const rows = history.locator(
+        '[data-testid="transaction-row"], [data-testid="withdrawal-row"]',
+      );
+      expect(await rows.count()).toBeGreaterThan(1);
+      for (const row of await rows.all()) expectApartAndInside(await textBoxes(row));
+      for (const figure of await history.getByTestId('transaction-amount').all()) {
+        expect(await digitsUnbroken(figure)).toBe(true);
+      }
+    });
+  });
+}

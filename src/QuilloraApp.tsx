@@ -19,6 +19,7 @@ import { useListenable } from './state/useListenable';
 import { detailSheet } from './ui/detailSheet';
 import { languageSheet } from './ui/languageSheet';
 import { lazyView } from './ui/lazyView';
+import { pushedPageOptions } from './ui/pushedPage';
 import { SnackbarHost } from './ui/SnackbarHost';
 import { RenderBoundary } from './widgets/RenderBoundary';
 
@@ -35,6 +36,18 @@ const SheetLayer = lazyView(
   () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
   Nothing,
 );
+
+/**
+ * Loads the code of what a user opens first, the detail sheet (with its download panel) and
+ * search, so that neither waits for it on its first showing. Run when the app is idle.
+ */
+export async function warmFirstOpens(): Promise<void> {
+  await Promise.all([
+    SearchScreen.preload(),
+    SheetLayer.preload(),
+    import('./widgets/SheetLayer').then((m) => m.warmSheets()).catch(() => {}),
+  ]);
+}
 
 /**
  * A page of the stack inside a boundary of its own: a page that throws while drawn shows the
@@ -108,9 +121,11 @@ export function QuilloraApp() {
                   component={Pages.Home}
                   options={{ animation: 'fade', animationDuration: 250 }}
                 />
-                <Stack.Screen name="Search" component={Pages.Search} />
-                <Stack.Screen name="Notifications" component={Pages.Notifications} />
-                <Stack.Screen name="Wallet" component={Pages.Wallet} />
+                <Stack.Group screenOptions={pushedPageOptions}>
+                  <Stack.Screen name="Search" component={Pages.Search} />
+                  <Stack.Screen name="Notifications" component={Pages.Notifications} />
+                  <Stack.Screen name="Wallet" component={Pages.Wallet} />
+                </Stack.Group>
               </Stack.Navigator>
             </NavigationContainer>
             <Sheets />

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { authConfigured, buildSettings } from './config/buildSettings';
 import { OUTFIT_FACES } from './config/typography';
-import { QuilloraApp } from './QuilloraApp';
+import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
 import { AdService } from './services/adService';
 import { hostedAuth } from './services/auth/hostedAuth';
 import { PushService } from './services/pushService';
@@ -23,7 +23,14 @@ export async function main(): Promise<void> {
   afterFirstFrame(() => {
     void AdService.instance.init();
     void PushService.instance.init();
+    whenIdle(() => void warmFirstOpens());
   });
+}
+
+/** Runs `task` when nothing else waits to run, or soon where the platform cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 /** Runs `task` once the frame after the current one has been drawn. */

@@ -1,16 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../config/appTheme';
 import type { TextKey } from '../l10n/strings';
 import { ContentKind } from '../models/catalogItem';
 import type { ScreenProps } from '../navigation';
-import { noteShownTab, takeReturnTab } from '../services/auth/returnTab';
+import { noteShownTab, takeReturnItem, takeReturnTab } from '../services/auth/returnTab';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
 import { NotificationStore } from '../state/notificationStore';
-import { useListenable, ViewShown } from '../state/useListenable';
+import { useListenable, useListenableValue, ViewShown } from '../state/useListenable';
+import { AppActions } from '../ui/appActions';
 import { AppBottomNav, type BottomNavItem, type NavIconName } from '../widgets/AppBottomNav';
 import { RenderBoundary } from '../widgets/RenderBoundary';
 import { AccountTab } from './tabs/account/AccountTab';
@@ -58,9 +59,10 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
   useSystemBack(index !== 0, goHome);
   useEffect(() => noteShownTab(index), [index]);
+  useSheetAfterSignIn(store);
 
   return (
-    <View testID="home-screen" style={styles.screen}>
+    <View testID="home-screen" aria-hidden={!focused} style={[styles.screen, !focused && COVERED]}>
       <View style={[styles.body, { paddingTop: insets.top }]}>
         <View style={styles.stack}>
           <_TabSlot index={0} selected={index} focused={focused}>
@@ -83,6 +85,22 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
       <HomeBottomBar selected={index} onSelect={go} store={store} />
     </View>
   );
+}
+
+/**
+ * The web preview's return from the sign-in page opens the detail sheet again that was open when
+ * it began, once the catalogue has loaded; an item no longer listed opens nothing.
+ */
+function useSheetAfterSignIn(store: CatalogStore) {
+  const [wanted] = useState(takeReturnItem);
+  const reopened = useRef(false);
+  const loaded = useListenableValue(store, () => !store.loading);
+  useEffect(() => {
+    if (!wanted || !loaded || reopened.current) return;
+    reopened.current = true;
+    const item = store.items(wanted.kind).find((candidate) => candidate.id === wanted.id);
+    if (item) AppActions.openDetail(item);
+  }, [wanted, loaded, store]);
 }
 
 // Each tab follows the store itself; the screen's own rebuilds (a tab switch) leave them be.
@@ -121,6 +139,9 @@ function HomeBottomBar({
  * platforms ignore it; opacity and pointer events hide the tab there).
  */
 const HIDDEN = { opacity: 0, pointerEvents: 'none', zIndex: 0, visibility: 'hidden' } as ViewStyle;
+
+/** Under a pushed page the screen stays laid out (see `pushedPageOptions`) but unseen. */
+const COVERED = { visibility: 'hidden' } as ViewStyle;
 
 function _TabSlot({
   index,

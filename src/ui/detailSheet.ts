@@ -1,5 +1,6 @@
 import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
+import { noteOpenItem } from '../services/auth/returnTab';
 import { ChangeNotifier } from '../state/changeNotifier';
 
 export type LikeAction = (item: CatalogItem) => Promise<unknown>;
@@ -16,11 +17,13 @@ class DetailSheetController extends ChangeNotifier {
 
   open(item: CatalogItem, s: Strings, onLike: LikeAction): void {
     this.current = { item, s, onLike };
+    noteOpenItem({ kind: item.kind, id: item.id });
     this.notifyListeners();
   }
 
   closed(): void {
     this.current = undefined;
+    noteOpenItem(undefined);
     this.notifyListeners();
   }
 }

@@ -2,40 +2,70 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../config/appTheme';
 
+/** A view from `lazyView`; `preload` fetches its code ahead of its first showing. */
+export type LazyView<Props extends object> = ComponentType<Props> & {
+  /** Starts loading the code, once; settles when it is in (a failure is left to the showing). */
+  preload(): Promise<void>;
+};
+
 /**
  * A view whose code loads the first time it is shown, so that start-up neither downloads nor
  * runs it: on the web the `import()` in `load` becomes a chunk of its own. While the code
  * arrives, and if it cannot be loaded (a web preview that went offline), `placeholder` stands in
- * (by default a page's plain background); the next showing tries again.
+ * with the view's props (by default a page's plain background); the next showing tries again.
+ * A view whose code was preloaded shows at once, without a frame of its placeholder.
  *
  *   const WalletScreen = lazyView(() => import('./WalletScreen').then((m) => m.WalletScreen));
  */
 export function lazyView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  Placeholder: ComponentType = _QuietPage,
-): ComponentType<Props> {
+  Placeholder: ComponentType<Props> = _QuietPage,
+): LazyView<Props> {
+  let loading: Promise<ComponentType<Props>> | undefined;
+  let ready: ComponentType<Props> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => (ready = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   // A failed load stands in as the placeholder, not as an error: a view that throws while it is
-  // drawn must still reach the error boundaries above.
+  // drawn must still reach the error boundaries above. Code already in resolves at once: React
+  // takes a thenable that answers synchronously as loaded.
   const fresh = (): ComponentType<Props> =>
     lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        () => {
-          Loaded = fresh();
-          return { default: Placeholder as ComponentType<Props> };
-        },
-      ),
+      ready
+        ? (resolvedNow({ default: ready }) as unknown as Promise<{ default: ComponentType<Props> }>)
+        : start().then(
+            (screen) => ({ default: screen }),
+            () => {
+              Loaded = fresh();
+              return { default: Placeholder };
+            },
+          ),
     );
   let Loaded = fresh();
 
   function LazyView(props: Props) {
     return (
-      <Suspense fallback={<Placeholder />}>
+      <Suspense fallback={<Placeholder {...props} />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
+  LazyView.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyView;
+}
+
+/** A thenable that hands over `value` the moment it is asked, which is all `lazy` asks of one. */
+function resolvedNow<T>(value: T) {
+  return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) };
 }
 
 function _QuietPage() {

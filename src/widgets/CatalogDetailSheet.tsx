@@ -15,12 +15,38 @@ import { toggleButton } from '../ui/a11yState';
 import type { LikeAction } from '../ui/detailSheet';
 import { decodeCapped } from './CatalogCard';
 import { lazyView } from '../ui/lazyView';
+import { GradientButton } from './GradientButton';
+import type { DownloadPanelProps } from './download/DownloadPanel';
 
-// The gate's code (transfer, file stores, rewarded ads) loads when a sheet first shows it.
+/**
+ * Until the gate's code is in, its first state's button is laid out unseen in its place, so the
+ * sheet shows at once and nothing moves when the panel arrives.
+ */
+function DownloadPanelSpace({ s }: DownloadPanelProps) {
+  return (
+    <View
+      testID="download-panel-space"
+      style={styles.panelSpace}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      <GradientButton label={s.get('download')} icon="download" wide />
+    </View>
+  );
+}
+
+// The gate's code (transfer, file stores, rewarded ads) loads when a sheet first shows it, or
+// before, when the app warms it while idle.
 const DownloadPanel = lazyView(
   () => import('./download/DownloadPanel').then((m) => m.DownloadPanel),
-  () => null,
+  DownloadPanelSpace,
 );
+
+/** Loads the code the sheet's first showing needs beyond its own. */
+export function warmDetailSheet(): Promise<void> {
+  return DownloadPanel.preload();
+}
 
 export interface CatalogDetailSheetProps {
   /** The very object the store holds; its counts change in place while the sheet is open. */
@@ -204,6 +230,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
     marginTop: 18,
   },
+  // The download panel's own top margin.
+  panelSpace: { marginTop: 24, opacity: 0 },
   counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 18 },
   group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   downloads: { marginLeft: 20 },

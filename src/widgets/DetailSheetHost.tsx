@@ -1,30 +1,21 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 import { useSystemBack } from '../services/systemBack';
 import { detailSheet } from '../ui/detailSheet';
 import { useListenable } from '../state/useListenable';
+import { sheetTops } from '../ui/sheetTops';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
 import { RenderBoundary } from './RenderBoundary';
-import { SHEET_CONTAINER } from './sheetParts';
+import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
 /** Opens at 85 %. */
 const OPEN_INDEX = 1;
 
+const SHEET_TOP = reportsSheetTop('detail');
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-      opacity={0.6}
-    />
-  );
+  return <SheetBackdrop {...props} opacity={0.6} />;
 }
 
 /** The app's one detail sheet, shown for whatever `detailSheet.current` names. */
@@ -52,7 +43,11 @@ export function DetailSheetHost() {
       // The content draws the panel itself.
       backgroundComponent={null}
       handleComponent={null}
-      onDismiss={() => detailSheet.closed()}
+      {...SHEET_TOP}
+      onDismiss={() => {
+        sheetTops.set('detail', undefined);
+        detailSheet.closed();
+      }}
     >
       {current && (
         // The sheet still closes by its backdrop, a drag or back when its content throws.

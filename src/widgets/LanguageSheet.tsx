@@ -1,10 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +8,14 @@ import { outfit } from '../config/typography';
 import type { LanguageCode } from '../l10n/strings';
 import { useSystemBack } from '../services/systemBack';
 import { CatalogStore } from '../state/catalogStore';
-import { SHEET_CONTAINER, SheetBackground, SheetHandle } from './sheetParts';
+import { sheetTops } from '../ui/sheetTops';
+import {
+  reportsSheetTop,
+  SHEET_CONTAINER,
+  SheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+} from './sheetParts';
 import { languageNames } from './languageChoice';
 import { RenderBoundary } from './RenderBoundary';
 
@@ -33,6 +35,8 @@ interface Opened {
   strings: CatalogStore['strings'];
   current: LanguageCode | undefined;
 }
+
+const SHEET_TOP = reportsSheetTop('language');
 
 const OPTIONS: readonly LanguageCode[] = Object.keys(languageNames) as LanguageCode[];
 
@@ -64,30 +68,22 @@ export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
     void store.setLanguage(code);
   };
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
-
   const s = opened.strings;
   return (
     <BottomSheetModal
       ref={modal}
       {...SHEET_CONTAINER}
       enableDynamicSizing
-      backdropComponent={renderBackdrop}
+      backdropComponent={SheetBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
-      onDismiss={() => setOpen(false)}
+      {...SHEET_TOP}
+      onDismiss={() => {
+        sheetTops.set('language', undefined);
+        setOpen(false);
+      }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
         <RenderBoundary where="language sheet">

@@ -10,14 +10,15 @@ interface Props {
   backLabel: string;
   onBack: () => void;
   backTestID: string;
+  testID?: string;
   /** Actions at the bar's end. */
   children?: ReactNode;
 }
 
 /** The bar of a pushed page: back, the page's title, and its own actions. */
-export function PageBar({ title, backLabel, onBack, backTestID, children }: Props) {
+export function PageBar({ title, backLabel, onBack, backTestID, testID, children }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID={testID}>
       <Pressable
         testID={backTestID}
         accessibilityRole="button"
@@ -27,16 +28,33 @@ export function PageBar({ title, backLabel, onBack, backTestID, children }: Prop
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {children}
+      {children !== undefined && <View style={styles.actions}>{children}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 8 },
+  // A long action (Malay's mark-all) moves to a line of its own rather than cut the title.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 4,
+    paddingRight: 8,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 20, marginLeft: 4 },
+  title: {
+    ...outfit(800),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    color: colors.white,
+    fontSize: 20,
+    marginLeft: 4,
+  },
+  actions: { marginLeft: 'auto' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useListenable } from '../state/useListenable';
 import { languageSheet } from '../ui/languageSheet';
+import { warmDetailSheet } from './CatalogDetailSheet';
 import { DetailSheetHost } from './DetailSheetHost';
 import { LanguageSheet, type LanguageSheetHandle } from './LanguageSheet';
 
@@ -20,6 +21,11 @@ export function SheetLayer() {
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Loads the code the sheets load on their first showing. */
+export function warmSheets(): Promise<void> {
+  return warmDetailSheet();
 }
 
 /** Opens the language sheet on every request, for the store of the latest one. */

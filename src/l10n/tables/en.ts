@@ -209,6 +209,10 @@ export const en = {
   a11yUnread: '{n} unread',
   a11yFavoritesCount: '{n} liked items',
   a11ySlide: 'Promotion {n} of {total}',
+  a11yCloseMessage: 'Close message',
+  a11yCloseSheet: 'Close sheet',
+  a11yCloseSheetHint: 'Tap to close the sheet',
+  a11yCloseDialog: 'Close dialog',
 
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Withdraw',

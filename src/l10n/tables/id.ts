@@ -213,6 +213,10 @@ export const id: Record<TextKey, string> = {
   a11yUnread: '{n} belum dibaca',
   a11yFavoritesCount: '{n} item disukai',
   a11ySlide: 'Promo {n} dari {total}',
+  a11yCloseMessage: 'Tutup pesan',
+  a11yCloseSheet: 'Tutup lembar',
+  a11yCloseSheetHint: 'Ketuk untuk menutup lembar',
+  a11yCloseDialog: 'Tutup dialog',
 
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Tarik saldo',

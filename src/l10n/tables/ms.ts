@@ -212,6 +212,10 @@ export const ms: Record<TextKey, string> = {
   a11yUnread: '{n} belum dibaca',
   a11yFavoritesCount: '{n} item disukai',
   a11ySlide: 'Promosi {n} daripada {total}',
+  a11yCloseMessage: 'Tutup mesej',
+  a11yCloseSheet: 'Tutup helaian',
+  a11yCloseSheetHint: 'Ketik untuk menutup helaian',
+  a11yCloseDialog: 'Tutup dialog',
 
   // Kept in the table although no screen shows them yet
   wWithdrawCta: 'Keluarkan wang',

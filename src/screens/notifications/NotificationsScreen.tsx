@@ -66,6 +66,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
         backLabel={s.get('a11yBack')}
         onBack={goBack}
         backTestID="notifications-back"
+        testID="notifications-bar"
       >
         <Button
           testID="notifications-mark-all"

@@ -125,7 +125,14 @@ export function AccountsSection({ state, data, view, s }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The action moves below the title rather than squeezing it onto two lines.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
   form: { gap: 10 },
   delete: { width: 48, height: 48, margin: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

@@ -5,7 +5,7 @@ import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import { rupiah } from '../../models/rupiah';
 import type { WalletData } from '../../models/wallet';
-import { cardText, WalletCard } from './WalletCard';
+import { cardText, figureSize, WalletCard } from './WalletCard';
 import { _date, walletColors } from './walletFormat';
 
 /** How far the balance has come towards the minimum withdrawal, from 0 to 1. */
@@ -19,11 +19,15 @@ export function withdrawProgress(data: WalletData): { ready: boolean; progress: 
 export function BalanceSection({ data, s }: { data: WalletData; s: Strings }) {
   const min = data.program.min_withdraw;
   const { ready, progress } = withdrawProgress(data);
+  const balance = rupiah(data.balance);
   return (
     <WalletCard borderColor={walletColors.violet} glow testID="wallet-balance">
       <Text style={cardText.grey}>{s.get('wBalance')}</Text>
-      <Text style={styles.balance} testID="wallet-balance-amount">
-        {rupiah(data.balance)}
+      <Text
+        style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS)]}
+        testID="wallet-balance-amount"
+      >
+        {balance}
       </Text>
       {data.held.count > 0 && (
         <Text style={styles.held} testID="wallet-held">
@@ -68,8 +72,12 @@ export function BalanceSection({ data, s }: { data: WalletData; s: Strings }) {
   );
 }
 
+const BALANCE_SIZE = 34;
+/** "Rp 999.999.999" fits the card of a 360-wide phone at full size. */
+const BALANCE_FITS = 14;
+
 const styles = StyleSheet.create({
-  balance: { ...outfit(900), color: colors.white, fontSize: 34, lineHeight: 40 },
+  balance: { ...outfit(900), color: colors.white },
   held: { ...outfit(500), color: walletColors.amber, fontSize: 13, lineHeight: 18 },
   track: {
     height: 8,

@@ -1,17 +1,31 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import type { Strings } from '../../l10n/strings';
 import type { _WalletScreenState } from './walletMachine';
 
 /** The dialog's text buttons are 40 high; their touch areas reach 48. */
 const SLOP = 4;
 
-/** The page's yes-or-no question: "Cancel" first, then the confirming action; the page redraws it. */
+/**
+ * The page's yes-or-no question: "Cancel" first, then the confirming action; the page redraws it.
+ * Paper's `Dialog` drawn on its `Modal` directly: the dialog gives its backdrop the English
+ * name "Close modal" and no way to change it.
+ */
 export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Strings }) {
+  const theme = useTheme();
   const question = state.confirmation;
   return (
     <Portal>
-      <Dialog visible={question !== undefined} onDismiss={() => state.answer(false)}>
-        <Dialog.Content>
+      <Modal
+        visible={question !== undefined}
+        onDismiss={() => state.answer(false)}
+        overlayAccessibilityLabel={s.get('a11yCloseDialog')}
+        contentContainerStyle={[
+          styles.dialog,
+          { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 },
+        ]}
+      >
+        <Dialog.Content style={styles.content}>
           <Text variant="bodyLarge" testID="confirm-message">
             {question?.message ?? ''}
           </Text>
@@ -24,7 +38,12 @@ export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Stri
             {question?.confirmLabel ?? ''}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, elevation: 3, justifyContent: 'flex-start' },
+  content: { marginTop: 24 },
+});

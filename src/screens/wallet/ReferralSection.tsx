@@ -7,7 +7,7 @@ import type { Strings } from '../../l10n/strings';
 import { rupiah } from '../../models/rupiah';
 import type { WalletData } from '../../models/wallet';
 import type { IconName } from '../../widgets/GradientButton';
-import { CardTitle, cardText, WalletCard } from './WalletCard';
+import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
 import type { _WalletScreenState } from './walletMachine';
 
@@ -101,13 +101,23 @@ function ShareButton(props: {
 function Figure(props: { value: string; label: string; color?: string; testID: string }) {
   return (
     <View style={styles.tile} testID={props.testID}>
-      <Text style={[styles.tileValue, props.color !== undefined && { color: props.color }]}>
+      <Text
+        style={[
+          styles.tileValue,
+          figureSize(props.value, TILE_VALUE_SIZE, TILE_VALUE_FITS),
+          props.color !== undefined && { color: props.color },
+        ]}
+      >
         {props.value}
       </Text>
       <Text style={styles.tileLabel}>{props.label}</Text>
     </View>
   );
 }
+
+const TILE_VALUE_SIZE = 18;
+/** A tile on its own line holds "Rp 999.999.999" at full size. */
+const TILE_VALUE_FITS = 14;
 
 const styles = StyleSheet.create({
   notice: {
@@ -123,9 +133,13 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { borderColor: 'rgba(255,255,255,0.2)' },
   buttonContent: { minHeight: 48 },
-  tiles: { flexDirection: 'row', gap: 8 },
+  // As many tiles a line as their figures and labels leave room for, each line filled.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 88,
     alignItems: 'center',
     gap: 4,
     paddingVertical: 10,
@@ -133,6 +147,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
-  tileValue: { ...outfit(800), color: colors.white, fontSize: 18 },
+  tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
   tileLabel: { ...outfit(400), color: walletColors.grey, fontSize: 11, textAlign: 'center' },
 });

@@ -78,6 +78,15 @@ export function CompactRow({
   );
 }
 
+/**
+ * The size of a figure's text so that `text` takes no more room than `fits` characters at
+ * `size` do: a large amount shrinks instead of breaking inside its digits. Never below 14.
+ */
+export function figureSize(text: string, size: number, fits: number) {
+  const fontSize = Math.max(14, Math.floor(size * Math.min(1, fits / Math.max(1, text.length))));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.2) };
+}
+
 export const cardText = StyleSheet.create({
   body: { ...outfit(400), color: colors.white, fontSize: 14, lineHeight: 20 },
   grey: { ...outfit(400), color: walletColors.grey, fontSize: 13, lineHeight: 18 },

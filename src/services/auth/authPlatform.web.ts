@@ -1,5 +1,5 @@
 import type { AuthPlatform } from './authPlatformTypes';
-import { keepShownTabForReturn } from './returnTab';
+import { keepPlaceForReturn } from './returnTab';
 
 /** In the browser the sign-in page opens in the same tab and redirects back to the app. */
 export const authPlatform: AuthPlatform = {
@@ -7,7 +7,7 @@ export const authPlatform: AuthPlatform = {
   detectSessionInUrl: true,
   redirectUrl: () => `${window.location.origin}/`,
   openSignInPage: async (url) => {
-    keepShownTabForReturn();
+    keepPlaceForReturn();
     window.location.assign(url);
   },
   attach: () => {},
