@@ -49,7 +49,7 @@ export interface WalletView {
   openRequest: WithdrawalRow | undefined;
   amount: bigint;
   amountError: string | undefined;
-  net: number;
+  net: bigint;
   canSubmit: boolean;
 }
 
@@ -281,7 +281,7 @@ export class _WalletScreenState extends ChangeNotifier {
     const s = this.strings;
     const amount = this._amount();
     const message = s.fmt('wdConfirm', {
-      amount: rupiah(Number(amount)),
+      amount: rupiah(amount),
       net: rupiah(netOf(data, amount)),
     });
     if (!(await this._confirm(message, s.get('wdSubmit')))) return;
