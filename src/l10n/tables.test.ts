@@ -12,10 +12,10 @@ describe('text tables', () => {
     expect(Object.keys(TEXT_TABLES).sort()).toEqual([...LANGUAGE_CODES].sort());
   });
 
-  it('holds the same 189 keys with the same placeholders in every language', () => {
+  it('holds the same 190 keys with the same placeholders in every language', () => {
     const keys = Object.keys(TEXT_TABLES.en).sort() as TextKey[];
-    // 182 texts on screen and 7 names that only screen readers speak.
-    expect(keys).toHaveLength(189);
+    // 183 texts on screen and 7 names that only screen readers speak.
+    expect(keys).toHaveLength(190);
 
     for (const code of LANGUAGE_CODES) {
       expect(Object.keys(TEXT_TABLES[code]).sort()).toEqual(keys);

@@ -44,7 +44,10 @@ export interface PendingConfirm {
 export interface WalletView {
   offeredChannels: PayoutChannel[];
   anyQris: boolean;
+  /** Asked for (or no account yet) and some channel can be chosen in it. */
   showAccountForm: boolean;
+  /** The form is called for, but the server offers no channel of any kind to add. */
+  showNoChannels: boolean;
   canSaveAccount: boolean;
   openRequest: WithdrawalRow | undefined;
   amount: bigint;
@@ -197,10 +200,14 @@ export class _WalletScreenState extends ChangeNotifier {
     const openRequest = data.openRequest;
     const amount = this._amount();
     const amountError = _amountError(data, amount, this.strings);
+    // A form without a channel to choose could never be saved: it is left out, and the QRIS
+    // note, or a line of its own when there is no channel at all, says why.
+    const formWanted = this.addingAccount || data.accounts.length === 0;
     return {
       offeredChannels,
       anyQris: data.channels.some((channel) => channel.isQris),
-      showAccountForm: this.addingAccount || data.accounts.length === 0,
+      showAccountForm: formWanted && offeredChannels.length > 0,
+      showNoChannels: formWanted && data.channels.length === 0,
       canSaveAccount:
         !this.busy &&
         channelOffered &&
