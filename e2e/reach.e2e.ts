@@ -38,16 +38,35 @@ async function expectTarget(control: Locator, name: string) {
   expect(covered, `${name}: points of the target the browser gives to something else`).toEqual([]);
 }
 
+/** Waits for the sheet to come to rest at `height` (a share of the screen's). */
+async function sheetAt(sheet: Locator, height: number) {
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
+    .toBe(Math.round(800 * (1 - height)));
+}
+
 async function openFirstCard(page: Page) {
   await page.getByTestId('nav-1').click();
   await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
   const sheet = page.getByTestId('detail-sheet');
   await expect(sheet).toBeVisible();
-  // Opened at 85 %: its top comes to rest 15 % below the screen's top.
-  await expect
-    .poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0))
-    .toBe(Math.round(800 * 0.15));
+  await sheetAt(sheet, 0.85);
   return sheet;
+}
+
+/** A finger's drag from one height of the screen to another, in ten steps. */
+async function drag(page: Page, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let step = 1; step <= 10; step++)
+    await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 /** The sheet's scrolling element, the nearest ancestor of the panel that scrolls. */
@@ -92,7 +111,7 @@ test.describe('reach', () => {
     await useScenario(context, 'downloadWait=3', baseURL!);
     await page.goto('/');
     await signIn(page, 'ayu');
-    await openFirstCard(page);
+    const sheet = await openFirstCard(page);
 
     const scroller = await scrollArea(page);
     const bottom = () => scroller.evaluate((node) => node.getBoundingClientRect().bottom);
@@ -105,15 +124,20 @@ test.describe('reach', () => {
     await expect(adArea).toBeAttached();
 
     // As a user would: the wheel over the sheet, to the end of what it holds.
-    await page.mouse.move(180, 500);
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 600);
-        return scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight);
-      })
-      .toBe(true);
-    await expect(adArea).toBeInViewport({ ratio: 1 });
-    expect(await bottom()).toBeLessThanOrEqual(800);
+    const scrollToEnd = async () => {
+      await page.mouse.move(180, 700);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 600);
+          return scroller.evaluate(
+            (node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+          );
+        })
+        .toBe(true);
+      await expect(adArea).toBeInViewport({ ratio: 1 });
+      expect(await bottom()).toBeLessThanOrEqual(800);
+    };
+    await scrollToEnd();
     await screenshot(page, 'sheet-end-waiting');
 
     // Every phase's button is as wide as the first one.
@@ -122,6 +146,24 @@ test.describe('reach', () => {
     expect((await ready.boundingBox())!.width).toBe(idleWidth);
     await ready.scrollIntoViewIfNeeded();
     await screenshot(page, 'sheet-end-ready');
+  });
+
+  test('the sheet scroll area ends at the bottom of the screen at every height', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const sheet = await openFirstCard(page);
+    const scroller = await scrollArea(page);
+    const bottom = () => scroller.evaluate((node) => node.getBoundingClientRect().bottom);
+    expect(Math.round(await bottom())).toBe(800);
+    // Dragged by the picture at its top, as a finger would: up, then down.
+    await drag(page, 200, 60);
+    await sheetAt(sheet, 0.95);
+    expect(Math.round(await bottom())).toBe(800);
+    await drag(page, 80, 500);
+    await sheetAt(sheet, 0.5);
+    expect(Math.round(await bottom())).toBe(800);
+    await screenshot(page, 'sheet-half');
   });
 
   test('controls drawn smaller than a finger have a 48 px target', async ({ page }) => {
