@@ -111,7 +111,7 @@ test.describe('reach', () => {
     await useScenario(context, 'downloadWait=3', baseURL!);
     await page.goto('/');
     await signIn(page, 'ayu');
-    const sheet = await openFirstCard(page);
+    await openFirstCard(page);
 
     const scroller = await scrollArea(page);
     const bottom = () => scroller.evaluate((node) => node.getBoundingClientRect().bottom);
