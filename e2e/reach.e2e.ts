@@ -57,7 +57,7 @@ async function openFirstCard(page: Page) {
 /** A finger's drag from one height of the screen to another, in ten steps. */
 async function drag(page: Page, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: 180, y }],
@@ -184,5 +184,8 @@ test.describe('reach', () => {
 
     const gridHeart = page.getByTestId('catalog-tab-app').locator('[data-testid^="like-"]').first();
     await expectTarget(gridHeart, 'grid heart');
+    for (const chip of ['chip-app-all', 'chip-app-Chat']) {
+      await expectTarget(page.getByTestId(chip), chip);
+    }
   });
 });
