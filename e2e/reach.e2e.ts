@@ -178,12 +178,14 @@ test.describe('reach', () => {
     const sheet = await openFirstCard(page);
     await expectTarget(sheet.getByTestId('detail-close'), 'sheet close');
     await expectTarget(sheet.getByTestId('detail-like'), 'sheet like');
+    await expectTarget(sheet.getByTestId('dl-download'), 'download button');
     await screenshot(page, 'targets-sheet');
     await sheet.getByTestId('detail-close').click();
     await expect(sheet).toHaveCount(0);
 
     const gridHeart = page.getByTestId('catalog-tab-app').locator('[data-testid^="like-"]').first();
     await expectTarget(gridHeart, 'grid heart');
+    await expectTarget(page.getByTestId('sort-button'), 'sort');
     for (const chip of ['chip-app-all', 'chip-app-Chat']) {
       await expectTarget(page.getByTestId(chip), chip);
     }

@@ -154,10 +154,11 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
               accessibilityRole="button"
               accessibilityLabel={s.get('a11ySort')}
               onPress={() => setMenuOpen(true)}
-              hitSlop={1}
-              style={styles.sortButton}
+              style={styles.sortTarget}
             >
-              <MaterialIcons name="sort" size={22} color={colors.white} />
+              <View style={styles.sortButton}>
+                <MaterialIcons name="sort" size={22} color={colors.white} />
+              </View>
             </Pressable>
           }
         >
@@ -224,11 +225,12 @@ const styles = StyleSheet.create({
   },
   // The close glyph is 20 wide: its target reaches over the field's end padding, 48 square.
   clear: outset(14),
+  // The disc is drawn 46 wide, the field's height: its target reaches a pixel past it.
+  sortTarget: { ...outset(1), marginLeft: 8 - 1 },
   sortButton: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    marginLeft: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.faint,
