@@ -25,6 +25,10 @@ test.describe('odd values', () => {
       'Withdraw Rp 9.007.199.254.740.993? You receive Rp 9.007.199.254.735.993.',
     );
     await screenshot(page, 'withdraw-confirm-past-2-53');
+    // The dialog's text buttons are drawn 38 high; their targets are 48.
+    for (const answer of ['confirm-no', 'confirm-yes']) {
+      expect((await page.getByTestId(answer).boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    }
     await page.getByTestId('confirm-no').click();
     await expect(page.getByTestId('confirm-message')).toHaveCount(0);
   });

@@ -1,9 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { Strings } from '../../l10n/strings';
 import type { _WalletScreenState } from './walletMachine';
-
-/** The dialog's text buttons are 40 high; their touch areas reach 48. */
-const SLOP = 4;
 
 /** The page's yes-or-no question: "Cancel" first, then the confirming action; the page redraws it. */
 export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Strings }) {
@@ -17,10 +15,20 @@ export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Stri
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="confirm-no" hitSlop={SLOP} onPress={() => state.answer(false)}>
+          <Button
+            testID="confirm-no"
+            style={styles.button}
+            contentStyle={styles.reach}
+            onPress={() => state.answer(false)}
+          >
             {s.get('wdBack')}
           </Button>
-          <Button testID="confirm-yes" hitSlop={SLOP} onPress={() => state.answer(true)}>
+          <Button
+            testID="confirm-yes"
+            style={styles.button}
+            contentStyle={styles.reach}
+            onPress={() => state.answer(true)}
+          >
             {question?.confirmLabel ?? ''}
           </Button>
         </Dialog.Actions>
@@ -28,3 +36,12 @@ export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Stri
     </Portal>
   );
 }
+
+// The text buttons are drawn 38 high: their targets reach 48, taken back by the margin, so that
+// neither the dialog nor the words move.
+const REACH = 5;
+
+const styles = StyleSheet.create({
+  button: { marginVertical: -REACH },
+  reach: { paddingVertical: REACH },
+});
