@@ -43,7 +43,8 @@ test.describe('catalogue layout', () => {
       hearts.slice(0, 4).map((heart) => {
         const downloads = heart.nextElementSibling!;
         const card = heart.closest('[data-testid^="card-"]')!.getBoundingClientRect();
-        const like = heart.getBoundingClientRect();
+        // What the heart draws ends with its count; its touch target reaches further.
+        const like = heart.lastElementChild!.getBoundingClientRect();
         const download = downloads.getBoundingClientRect();
         const texts = [heart, downloads].map((group) => {
           const text = group.querySelector('div[dir="auto"]') as HTMLElement;

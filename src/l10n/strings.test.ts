@@ -19,6 +19,10 @@ describe('Strings', () => {
       'Withdraw Rp 50.000? You receive {net}.',
     );
     expect(s.fmt('dlWaitN', { unused: 'x', n: '{n}{n}' })).toBe('Wait {n}{n} seconds');
+    // A value is never read for placeholders, whichever comes first.
+    expect(s.fmt('wdConfirm', { amount: '{net} $&', net: 'Rp 1' })).toBe(
+      'Withdraw {net} $&? You receive Rp 1.',
+    );
   });
 
   it.each([

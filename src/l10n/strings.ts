@@ -5,6 +5,7 @@ export type { LanguageCode, TextKey };
 export { LANGUAGE_CODES };
 
 const BASE_LANGUAGE: LanguageCode = 'id';
+const PLACEHOLDER = /\{(\w+)\}/g;
 
 export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
@@ -20,12 +21,14 @@ export class Strings {
     return own ?? lookup(BASE_LANGUAGE, key) ?? key;
   }
 
+  /**
+   * Fills each `{name}` of the text in one pass, so that a value is never read again: a value
+   * that holds "{net}" (a server's reason, say) stays as written.
+   */
   fmt(key: TextKey | (string & {}), values: Record<string, string | number>): string {
-    let text = this.get(key);
-    for (const [name, value] of Object.entries(values)) {
-      text = text.split(`{${name}}`).join(String(value));
-    }
-    return text;
+    return this.get(key).replace(PLACEHOLDER, (whole, name: string) =>
+      Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    );
   }
 
   static fromDevice(readCode: () => string | undefined = deviceLanguageCode): Strings {

@@ -12,10 +12,10 @@ describe('text tables', () => {
     expect(Object.keys(TEXT_TABLES).sort()).toEqual([...LANGUAGE_CODES].sort());
   });
 
-  it('holds the same 194 keys with the same placeholders in every language', () => {
+  it('holds the same 195 keys with the same placeholders in every language', () => {
     const keys = Object.keys(TEXT_TABLES.en).sort() as TextKey[];
-    // 183 texts on screen and 11 names that only screen readers speak.
-    expect(keys).toHaveLength(194);
+    // 184 texts on screen and 11 names that only screen readers speak.
+    expect(keys).toHaveLength(195);
 
     for (const code of LANGUAGE_CODES) {
       expect(Object.keys(TEXT_TABLES[code]).sort()).toEqual(keys);

@@ -1,12 +1,19 @@
 /**
  * The app's one money format: "Rp " and thousands grouped with ".", no decimals, the same text in
- * every interface language. The sign is taken before rounding, so -0.4 still reads "-Rp 0".
+ * every interface language. The sign is taken before rounding, so -0.4 still reads "-Rp 0". A
+ * bigint (a typed amount) is written exactly, past the 2^53 where a double stops holding every
+ * whole number.
  */
-export function rupiah(amount: number): string {
-  if (!Number.isFinite(amount)) return 'Rp 0';
-  const whole = Math.round(Math.abs(amount));
+export function rupiah(amount: number | bigint): string {
+  if (typeof amount === 'number' && !Number.isFinite(amount)) return 'Rp 0';
+  const negative = amount < 0;
   // BigInt writes every digit, where Number's own text turns to exponent form from 1e21 on.
-  const digits = BigInt(whole).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${amount < 0 ? '-' : ''}Rp ${grouped}`;
+  const whole =
+    typeof amount === 'bigint'
+      ? negative
+        ? -amount
+        : amount
+      : BigInt(Math.round(Math.abs(amount)));
+  const grouped = whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${negative ? '-' : ''}Rp ${grouped}`;
 }

@@ -10,16 +10,17 @@ import { _DownloadPanelState, type DownloadPanelDeps } from '../widgets/download
 // Fakes of everything the download panel reaches, with a clock and timer the test drives.
 
 /**
- * A clock and a 1-second timer under the test's control. Real timers never fire early and are
- * a little late, so each tick here comes 5 ms after it is due.
+ * A clock and a 1-second timer under the test's control. Each tick comes `lateMs` after it is
+ * due (5 ms unless told): a browser's timer may also come a little early, which a negative
+ * value plays.
  */
-export function fakeTime() {
+export function fakeTime(lateMs = 5) {
   let now = 1_000_000;
   let interval: { next: number; ms: number; tick: () => void } | undefined;
   return {
     now: () => now,
     every: (ms: number, tick: () => void) => {
-      const own = { next: now + ms + 5, ms, tick };
+      const own = { next: now + ms + lateMs, ms, tick };
       interval = own;
       return () => {
         if (interval === own) interval = undefined;
@@ -90,9 +91,10 @@ export function setupPanel(
     wait?: number;
     config?: AppConfigInfo;
     support?: SupportConfig;
+    tickLateMs?: number;
   } = {},
 ) {
-  const time = fakeTime();
+  const time = fakeTime(options.tickLateMs);
   const reward = deferred<RewardedAdHandle | undefined>();
   const deps = {
     auth: { user: 'user' in options ? options.user : { email: 'ayu@example.com' } },

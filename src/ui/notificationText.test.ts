@@ -89,6 +89,12 @@ describe('renderNotification', () => {
       'Rp 12.500 was deducted from your balance. Koreksi',
     ],
     [
+      'balance_credited',
+      { amount: 2000, net: 1500, reason: 'Bonus {net} for {days} days' },
+      'Balance adjusted (added)',
+      'Rp 2.000 was added to your balance. Bonus {net} for {days} days',
+    ],
+    [
       'referral_reward_held',
       { amount: 5000, days: 6.5 },
       'Referral reward on hold',

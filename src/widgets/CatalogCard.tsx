@@ -9,6 +9,7 @@ import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
 import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
+import { outset, TOUCH_TARGET } from '../ui/touchTarget';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
 
@@ -62,8 +63,6 @@ export function decodeCapped(uri: string, maxWidth: number): ImageSource {
 const CARD_DECODE_WIDTH = 500;
 const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
 const SHADE_STOPS = [0.35, 0.68, 1] as const;
-/** The heart is small: its touch area reaches 48 dp, down to the card's edge and into the title. */
-const LIKE_SLOP = { top: 18, bottom: 10, left: 10, right: 12 };
 
 /** The one card every list of catalogue items is drawn with. */
 export const CatalogCard = memo(function CatalogCard({
@@ -134,8 +133,7 @@ export const CatalogCard = memo(function CatalogCard({
               {...toggleButton(liked)}
               accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
               onPress={onLike}
-              hitSlop={LIKE_SLOP}
-              style={styles.group}
+              style={styles.heart}
             >
               <MaterialIcons
                 name={liked ? 'favorite' : 'favorite-border'}
@@ -146,7 +144,8 @@ export const CatalogCard = memo(function CatalogCard({
                 {String(likeCount)}
               </Text>
             </Pressable>
-            <View style={[styles.group, styles.downloads]}>
+            {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
+            <View style={[styles.group, styles.downloads]} pointerEvents="none">
               <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
               <Text style={[styles.count, countSize]} numberOfLines={1}>
                 {String(downloadCount)}
@@ -223,6 +222,15 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     flexShrink: 1,
     minWidth: 0,
+  },
+  // The heart is small: its target reaches 48, down and left to the card's edges and up into
+  // the title.
+  heart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: TOUCH_TARGET,
+    ...outset({ top: 19, bottom: 10, left: 10, right: 12 }, { top: 2, bottom: 2 }),
   },
   downloads: { marginLeft: 8 },
   count: { ...outfit(500), color: colors.dimmed, marginLeft: 4, flexShrink: 1 },

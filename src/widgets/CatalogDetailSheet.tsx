@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
 import type { Strings } from '../l10n/strings';
@@ -17,6 +18,7 @@ import { decodeCapped } from './CatalogCard';
 import { lazyView } from '../ui/lazyView';
 import { GradientButton } from './GradientButton';
 import type { DownloadPanelProps } from './download/DownloadPanel';
+import { outset, TOUCH_TARGET } from '../ui/touchTarget';
 
 /**
  * Until the gate's code is in, its first state's button is laid out unseen in its place, so the
@@ -61,9 +63,7 @@ export interface CatalogDetailSheetProps {
 
 const HEADER_DECODE_WIDTH = 1000;
 const HEADER_FADE = ['rgba(10,10,14,0)', colors.surface] as const;
-// Touch areas of 48 dp around the 28-high like row and the 36-wide close button.
-const LIKE_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
-const CLOSE_SLOP = 6;
+const CLOSE_DISC = 36;
 
 /** The content of the detail sheet: one scrolling panel that the sheet resizes first. */
 export function CatalogDetailSheet({
@@ -103,8 +103,9 @@ export function CatalogDetailSheet({
   }, [item, onLike]);
 
   const liked = item.is_liked_by_me;
+  const endOnScreen = useEndOnScreen();
   return (
-    <View style={styles.glow}>
+    <Animated.View style={[styles.glow, endOnScreen]}>
       <View style={styles.panel} testID="detail-sheet">
         <BottomSheetScrollView contentContainerStyle={styles.content}>
           <HeaderPicture url={item.headerImageUrl} onClose={onClose} closeLabel={s.get('close')} />
@@ -125,8 +126,7 @@ export function CatalogDetailSheet({
                 testID="detail-like"
                 {...toggleButton(liked)}
                 onPress={_like}
-                hitSlop={LIKE_SLOP}
-                style={styles.group}
+                style={styles.like}
               >
                 <MaterialIcons
                   aria-hidden
@@ -145,8 +145,24 @@ export function CatalogDetailSheet({
           </View>
         </BottomSheetScrollView>
       </View>
-    </View>
+    </Animated.View>
   );
+}
+
+/**
+ * The sheet's content is as tall as its highest snap point, so at a lower one its bottom lies
+ * below the screen and the end of the scroll could never be seen. Lifting the bottom by what
+ * lies below the screen keeps the scroll area's end at the screen's edge at every height, while
+ * the sheet is dragged too; the part it takes away is off the screen, so nothing visibly moves.
+ */
+function useEndOnScreen() {
+  const { animatedPosition, animatedLayoutState, animatedSheetHeight } = useBottomSheetInternal();
+  return useAnimatedStyle(() => {
+    const top = animatedLayoutState.get().containerHeight - animatedSheetHeight.get();
+    const below = animatedPosition.get() - top;
+    // Before the sheet has measured itself (and under test) there is nothing to lift.
+    return { marginBottom: Number.isFinite(below) && below > 0 ? below : 0 };
+  });
 }
 
 /** The 7:3 header; a faint block stands in while loading, on failure and without a link. */
@@ -183,10 +199,11 @@ function HeaderPicture({
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
         onPress={onClose}
-        hitSlop={CLOSE_SLOP}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={20} color={colors.white} />
+        <View style={styles.closeDisc}>
+          <MaterialIcons name="close" size={20} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -208,13 +225,20 @@ const styles = StyleSheet.create({
   },
   content: { paddingBottom: 32 },
   header: { width: '100%', aspectRatio: 7 / 3, backgroundColor: 'rgba(255,255,255,0.06)' },
+  // The 36 disc sits 12 from the corner; its touch target is the 48 square around it.
   close: {
     position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    top: 12 - (TOUCH_TARGET - CLOSE_DISC) / 2,
+    right: 12 - (TOUCH_TARGET - CLOSE_DISC) / 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeDisc: {
+    width: CLOSE_DISC,
+    height: CLOSE_DISC,
+    borderRadius: CLOSE_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -234,6 +258,12 @@ const styles = StyleSheet.create({
   panelSpace: { marginTop: 24, opacity: 0 },
   counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 18 },
   group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // The like row is 28 high: its target reaches 48 around it.
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...outset({ top: 10, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
+  },
   downloads: { marginLeft: 20 },
   count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: 6 },
 });

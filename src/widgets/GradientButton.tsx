@@ -4,6 +4,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_GRADIENT, colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
+import { outset } from '../ui/touchTarget';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,7 +41,6 @@ export const GradientButton = memo(function GradientButton({
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={action}
-          hitSlop={SLOP}
           android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
           style={styles.content}
         >
@@ -60,9 +60,6 @@ export const GradientButton = memo(function GradientButton({
   );
 });
 
-/** The pill is about 46 high; its touch area reaches 48 dp around it. */
-const SLOP = 2;
-
 const styles = StyleSheet.create({
   glow: {
     alignSelf: 'center',
@@ -79,8 +76,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 13,
+    // The pill is drawn 46 high: its target reaches a pixel past it above and below.
+    ...outset({ top: 1, bottom: 1 }, { top: 13, bottom: 13, left: 24, right: 24 }),
   },
   icon: { marginRight: 8 },
   label: { ...outfit(700), color: colors.white, fontSize: 15 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { outfit } from '../config/typography';
+import { outset } from '../ui/touchTarget';
 
 export interface SectionHeaderProps {
   title: string;
@@ -22,7 +23,6 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
         <Pressable
           accessibilityRole="button"
           onPress={onAction}
-          hitSlop={ACTION_SLOP}
           style={styles.action}
           testID={testID ? `${testID}-action` : undefined}
         >
@@ -34,12 +34,14 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
   );
 }
 
-/** The text button is about 26 high; its touch area reaches 48. */
-const ACTION_SLOP = { top: 12, bottom: 12, left: 4, right: 8 };
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 18 },
-  action: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4 },
+  // The text button is 26 high: its target reaches 48, a little past its ends as well.
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...outset({ top: 11, bottom: 11, left: 4, right: 8 }, { left: 8, top: 4, bottom: 4 }),
+  },
   actionLabel: { ...outfit(600), color: colors.secondary, fontSize: 13 },
 });

@@ -163,6 +163,7 @@ export const en = {
   wdDelete: 'Delete',
   wdConfirmDelete: 'Delete this account?',
   wdQrisWeb: 'QRIS accounts are added on the website.',
+  wdNoChannels: 'No payout channel is offered yet, so no account can be added.',
   wdOpenWeb: 'Open website',
   wdOkAdded: 'Account added.',
   wdOkDeleted: 'Account deleted.',

@@ -166,6 +166,7 @@ export const id: Record<TextKey, string> = {
   wdDelete: 'Hapus',
   wdConfirmDelete: 'Hapus rekening ini?',
   wdQrisWeb: 'Akun QRIS ditambahkan lewat situs web.',
+  wdNoChannels: 'Belum ada saluran pencairan yang tersedia, jadi rekening belum bisa ditambahkan.',
   wdOpenWeb: 'Buka situs web',
   wdOkAdded: 'Rekening ditambahkan.',
   wdOkDeleted: 'Rekening dihapus.',

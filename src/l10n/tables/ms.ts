@@ -165,6 +165,8 @@ export const ms: Record<TextKey, string> = {
   wdDelete: 'Padam',
   wdConfirmDelete: 'Padam akaun ini?',
   wdQrisWeb: 'Akaun QRIS ditambah melalui laman web.',
+  wdNoChannels:
+    'Tiada saluran pengeluaran ditawarkan buat masa ini, jadi akaun tidak boleh ditambah.',
   wdOpenWeb: 'Buka laman web',
   wdOkAdded: 'Akaun ditambah.',
   wdOkDeleted: 'Akaun dipadam.',

@@ -12,6 +12,7 @@ import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
 import { SkeletonGrid } from '../../widgets/SkeletonGrid';
 import { CategoryChips } from './CategoryChips';
 import { EmptyText, ErrorView } from '../../widgets/StateViews';
+import { outset } from '../../ui/touchTarget';
 
 export interface CatalogTabProps {
   kind: ContentKind;
@@ -136,7 +137,7 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
               accessibilityRole="button"
               accessibilityLabel={s.get('a11yClearSearch')}
               onPress={() => onQuery('')}
-              hitSlop={CLEAR_SLOP}
+              style={styles.clear}
             >
               <MaterialIcons name="close" size={20} color={colors.dimmed} />
             </Pressable>
@@ -153,10 +154,11 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
               accessibilityRole="button"
               accessibilityLabel={s.get('a11ySort')}
               onPress={() => setMenuOpen(true)}
-              hitSlop={1}
-              style={styles.sortButton}
+              style={styles.sortTarget}
             >
-              <MaterialIcons name="sort" size={22} color={colors.white} />
+              <View style={styles.sortButton}>
+                <MaterialIcons name="sort" size={22} color={colors.white} />
+              </View>
             </Pressable>
           }
         >
@@ -186,9 +188,6 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   );
 });
 
-/** The close glyph is 20 wide; its touch area fills the field's height and its end padding. */
-const CLEAR_SLOP = 14;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 16 },
@@ -200,6 +199,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     marginTop: 12,
+    // Over the chips' row, whose empty top the clear button's target reaches into.
+    zIndex: 1,
   },
   field: {
     flex: 1,
@@ -213,17 +214,23 @@ const styles = StyleSheet.create({
   input: {
     ...outfit(400),
     flex: 1,
+    // A browser's text field is as wide as its own size by default and will not shrink below
+    // it: without this the clear button is pushed out to the field's edge.
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     marginLeft: 8,
     paddingVertical: 0,
     ...NO_FOCUS_RING,
   },
+  // The close glyph is 20 wide: its target reaches over the field's end padding, 48 square.
+  clear: outset(14),
+  // The disc is drawn 46 wide, the field's height: its target reaches a pixel past it.
+  sortTarget: { ...outset(1), marginLeft: 8 - 1 },
   sortButton: {
     width: 46,
     height: 46,
     borderRadius: 23,
-    marginLeft: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.faint,

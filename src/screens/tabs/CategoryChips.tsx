@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { colors } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import type { ContentKind } from '../../models/catalogItem';
 import type { CatalogStore } from '../../state/catalogStore';
+import { outset } from '../../ui/touchTarget';
 
 /** "All" and one chip per category of the kind; nothing at all when there are no categories. */
 export function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
@@ -97,28 +105,31 @@ function Chip(props: {
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onPress}
-      hitSlop={CHIP_SLOP}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.target}
     >
-      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 /**
- * The chips are 34 high; their touch areas reach 48. The row clips to its bounds, so it is
- * 7 taller at the bottom than it takes up in the layout, over the grid's top inset.
+ * The chips are drawn 34 high; their targets reach 48, and 4 to each side into the gaps. The
+ * row clips to its bounds, so it is 7 taller at the bottom than it takes up in the layout, over
+ * the grid's top inset.
  */
-const CHIP_SLOP = { top: 7, bottom: 7, left: 4, right: 4 };
+const CHIP_REACH = { top: 7, bottom: 7, left: 4, right: 4 };
 
 /** The primary violet a shade deeper, so that the small white label reads at 4.5:1. */
 const SELECTED_FILL = '#8655F6';
 
 const styles = StyleSheet.create({
-  row: { marginBottom: -CHIP_SLOP.bottom },
-  chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: CHIP_SLOP.bottom, gap: 8 },
+  row: { marginBottom: -CHIP_REACH.bottom },
+  chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: CHIP_REACH.bottom, gap: 8 },
+  target: outset(CHIP_REACH),
   chip: {
     height: 34,
     borderRadius: 999,

@@ -14,6 +14,7 @@ import { AuthService } from '../../services/authService';
 import { CatalogSort, CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
 import { AppActions } from '../../ui/appActions';
+import { outset } from '../../ui/touchTarget';
 import { AdmobBanner } from '../../widgets/AdmobBanner';
 import { categoryIcon } from '../../widgets/categoryIcon';
 import { GradientText } from '../../widgets/GradientText';
@@ -32,8 +33,6 @@ const SIDE = 16;
 const BUBBLE_MAX_WIDTH = 110;
 const BUBBLE_HEIGHT = 98;
 const BANNER_SIZE = { width: 320, height: 50 } as const;
-/** The sign-in button is 34 high; its touch area reaches 48. */
-const LOGIN_SLOP = 7;
 
 interface Props {
   /** Switches the home screen's tab: 1 for apps, 2 for AI tools. */
@@ -209,7 +208,6 @@ export function _Header({
           testID="header-login"
           accessibilityRole="button"
           onPress={() => void AppActions.login()}
-          hitSlop={LOGIN_SLOP}
           android_ripple={{ color: 'rgba(34,211,238,0.2)' }}
           style={styles.login}
         >
@@ -321,12 +319,12 @@ const styles = StyleSheet.create({
   },
   brand: { ...outfit(900), fontSize: 24 },
   logo: { height: 30, width: 150 },
+  // The sign-in button is drawn 34 high: its target reaches 48.
   login: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    ...outset({ top: 7, bottom: 7 }, { top: 8, bottom: 8, left: 10, right: 10 }),
     borderRadius: 999,
   },
   loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },

@@ -26,7 +26,7 @@ export function AccountsSection({ state, data, view, s }: Props) {
     <WalletCard testID="wallet-accounts">
       <View style={styles.header}>
         <CardTitle text={s.get('wdAccountsTitle')} />
-        {hasAccounts && !state.addingAccount && (
+        {hasAccounts && !state.addingAccount && view.offeredChannels.length > 0 && (
           <TextAction
             testID="payout-add"
             label={`+ ${s.get('wdAddAccount')}`}
@@ -63,17 +63,15 @@ export function AccountsSection({ state, data, view, s }: Props) {
       ))}
       {view.showAccountForm && (
         <View style={styles.form} testID="payout-form">
-          {view.offeredChannels.length > 0 && (
-            <DropDown
-              key={`${view.offeredChannels.length}-${channel}`}
-              testID="payout-channel"
-              label={s.get('wdChannel')}
-              choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
-              selected={channel}
-              onSelect={(code) => state.selectChannel(code)}
-              closeLabel={s.get('close')}
-            />
-          )}
+          <DropDown
+            key={`${view.offeredChannels.length}-${channel}`}
+            testID="payout-channel"
+            label={s.get('wdChannel')}
+            choices={view.offeredChannels.map((c) => ({ value: c.code, label: c.name }))}
+            selected={channel}
+            onSelect={(code) => state.selectChannel(code)}
+            closeLabel={s.get('close')}
+          />
           <WalletField
             testID="payout-name"
             label={s.get('wdAccName')}
@@ -107,6 +105,11 @@ export function AccountsSection({ state, data, view, s }: Props) {
             )}
           </View>
         </View>
+      )}
+      {view.showNoChannels && (
+        <Text style={cardText.grey} testID="payout-no-channels">
+          {s.get('wdNoChannels')}
+        </Text>
       )}
       {view.anyQris && (
         <View style={styles.qris} testID="wallet-qris-note">

@@ -3,9 +3,6 @@ import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-pape
 import type { Strings } from '../../l10n/strings';
 import type { _WalletScreenState } from './walletMachine';
 
-/** The dialog's text buttons are 40 high; their touch areas reach 48. */
-const SLOP = 4;
-
 /**
  * The page's yes-or-no question: "Cancel" first, then the confirming action; the page redraws it.
  * Paper's `Dialog` drawn on its `Modal` directly: the dialog gives its backdrop the English
@@ -31,10 +28,20 @@ export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Stri
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button testID="confirm-no" hitSlop={SLOP} onPress={() => state.answer(false)}>
+          <Button
+            testID="confirm-no"
+            style={styles.button}
+            contentStyle={styles.reach}
+            onPress={() => state.answer(false)}
+          >
             {s.get('wdBack')}
           </Button>
-          <Button testID="confirm-yes" hitSlop={SLOP} onPress={() => state.answer(true)}>
+          <Button
+            testID="confirm-yes"
+            style={styles.button}
+            contentStyle={styles.reach}
+            onPress={() => state.answer(true)}
+          >
             {question?.confirmLabel ?? ''}
           </Button>
         </Dialog.Actions>
@@ -43,7 +50,13 @@ export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Stri
   );
 }
 
+// The text buttons are drawn 38 high: their targets reach 48, taken back by the margin, so that
+// neither the dialog nor the words move.
+const REACH = 5;
+
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, elevation: 3, justifyContent: 'flex-start' },
   content: { marginTop: 24 },
+  button: { marginVertical: -REACH },
+  reach: { paddingVertical: REACH },
 });

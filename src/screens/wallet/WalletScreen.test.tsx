@@ -202,26 +202,34 @@ test('history shows signs, colours and unknown statuses as sent', async () => {
 });
 
 describe('payout accounts', () => {
-  it('offers no channel and keeps the form closed to saving with QRIS alone', async () => {
+  // A form that could never be saved is left out; what shows instead says why.
+  it('with QRIS alone offers no form, only the way to the website', async () => {
     const { open } = await shown(
       snapshot({ accounts: [], channels: [{ code: 'qris', name: 'QRIS', type: 'qris' }] }),
     );
-    expect(screen.queryByTestId('payout-channel')).toBeNull();
-    await type('payout-name', 'Ayu Lestari');
-    await type('payout-number', '123456');
-    expect(text('payout-save')).toBeDisabled();
-    expect(screen.queryByTestId('payout-form-cancel')).toBeNull();
+    expect(screen.queryByTestId('payout-form')).toBeNull();
+    expect(screen.queryByTestId('payout-no-channels')).toBeNull();
+    expect(text('wallet-qris-note')).toHaveTextContent('QRIS accounts are added on the website.', {
+      exact: false,
+    });
     await act(async () => fireEvent.press(text('wallet-open-web')));
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/en\/dashboard\/wallet$/));
   });
 
-  it('with no channels at all shows neither a drop-down nor the website note', async () => {
+  it('with no channels at all and no account yet, says so instead of a form', async () => {
     await shown(snapshot({ accounts: [], channels: [] }));
-    expect(screen.queryByTestId('payout-channel')).toBeNull();
+    expect(screen.queryByTestId('payout-form')).toBeNull();
     expect(screen.queryByTestId('wallet-qris-note')).toBeNull();
-    await type('payout-name', 'Ayu Lestari');
-    await type('payout-number', '123456');
-    expect(text('payout-save')).toBeDisabled();
+    expect(text('payout-no-channels')).toHaveTextContent(
+      'No payout channel is offered yet, so no account can be added.',
+    );
+  });
+
+  it('with no channel to choose, offers no button to add an account', async () => {
+    await shown(snapshot({ channels: [{ code: 'qris', name: 'QRIS', type: 'qris' }] }));
+    expect(screen.getAllByTestId('payout-row')).toHaveLength(1);
+    expect(screen.queryByTestId('payout-add')).toBeNull();
+    expect(screen.queryByTestId('payout-form')).toBeNull();
   });
 
   it('saves with the first offered channel once both fields hold more than blanks', async () => {

@@ -55,11 +55,20 @@ describe('_amountError', () => {
     [ruled, '100001', 'Insufficient balance.', 'Rp 95.001'],
     [noMinimum, '5000', 'Amount must be higher than the fee.', 'Rp 0'],
     [noMinimum, '5001', undefined, 'Rp 1'],
-    [ruled, '9223372036854775807', 'Insufficient balance.', expect.any(String)],
+    [ruled, '9007199254740993', 'Insufficient balance.', 'Rp 9.007.199.254.735.993'],
+    [ruled, '9223372036854775807', 'Insufficient balance.', 'Rp 9.223.372.036.854.770.807'],
   ])('%#: amount %p shows %p, receive %p', (data, text, error, receive) => {
     const amount = _amount(text);
     expect(_amountError(data, amount, en)).toBe(error);
     expect(rupiahOfNet(data, amount)).toEqual(receive);
+  });
+
+  it.each([
+    [2500.4, 'Rp 7.500'],
+    [2500.5, 'Rp 7.500'],
+    [2500.6, 'Rp 7.499'],
+  ])('with a fee of %p, 10000 receives %p, as the difference would be rounded', (fee, receive) => {
+    expect(rupiahOfNet(wallet({ wd_fee: fee }), 10000n)).toBe(receive);
   });
 
   it('compares against a fractional balance without rounding it', () => {

@@ -33,9 +33,16 @@ export function _amountError(data: WalletData, amount: bigint, s: Strings): stri
   return undefined;
 }
 
-/** What the user receives of `amount` after the fee, never below 0. */
-export function netOf(data: WalletData, amount: bigint): number {
-  return Math.max(0, Number(amount) - data.program.wd_fee);
+/**
+ * What the user receives of `amount` after the fee, never below 0, in whole rupiah: the fee is
+ * rounded as the money format rounds the difference, and the amount keeps every digit.
+ */
+export function netOf(data: WalletData, amount: bigint): bigint {
+  const fee = data.program.wd_fee;
+  if (!Number.isFinite(fee)) return 0n;
+  // For a whole amount, rounding amount − fee is rounding −fee and adding the amount.
+  const net = amount + BigInt(Math.round(-fee));
+  return net > 0n ? net : 0n;
 }
 
 /** The balance rounded down to whole rupiah, as the digits "All" writes into the field. */

@@ -261,6 +261,19 @@ describe('withdrawals', () => {
     expect(messages).toEqual(['Account added.', 'Withdrawal requested.', 'Withdrawal cancelled.']);
   });
 
+  it('states an amount past 2^53 to the rupiah in its question', async () => {
+    const { state, fetch } = await loaded();
+    const data = WalletData.fromJson({ balance: 1e17, program: { wd_fee: 5000 } });
+    state.setAmountInput('9007199254740993');
+    const asked = state._submitWithdrawal(data, 'a1');
+    expect(state.confirmation?.message).toBe(
+      'Withdraw Rp 9.007.199.254.740.993? You receive Rp 9.007.199.254.735.993.',
+    );
+    state.answer(false);
+    await asked;
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('does nothing when the question is answered no', async () => {
     const { state, fetch } = await loaded();
     const asked = state._cancelRequest(

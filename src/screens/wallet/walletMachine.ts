@@ -54,12 +54,15 @@ export interface PendingConfirm {
 export interface WalletView {
   offeredChannels: PayoutChannel[];
   anyQris: boolean;
+  /** Asked for (or no account yet) and some channel can be chosen in it. */
   showAccountForm: boolean;
+  /** The form is called for, but the server offers no channel of any kind to add. */
+  showNoChannels: boolean;
   canSaveAccount: boolean;
   openRequest: WithdrawalRow | undefined;
   amount: bigint;
   amountError: string | undefined;
-  net: number;
+  net: bigint;
   canSubmit: boolean;
 }
 
@@ -209,10 +212,14 @@ export class _WalletScreenState extends ChangeNotifier {
     const openRequest = data.openRequest;
     const amount = this._amount();
     const amountError = _amountError(data, amount, this.strings);
+    // A form without a channel to choose could never be saved: it is left out, and the QRIS
+    // note, or a line of its own when there is no channel at all, says why.
+    const formWanted = this.addingAccount || data.accounts.length === 0;
     return {
       offeredChannels,
       anyQris: data.channels.some((channel) => channel.isQris),
-      showAccountForm: this.addingAccount || data.accounts.length === 0,
+      showAccountForm: formWanted && offeredChannels.length > 0,
+      showNoChannels: formWanted && data.channels.length === 0,
       canSaveAccount:
         !this.busy &&
         channelOffered &&
@@ -293,7 +300,7 @@ export class _WalletScreenState extends ChangeNotifier {
     const s = this.strings;
     const amount = this._amount();
     const message = s.fmt('wdConfirm', {
-      amount: rupiah(Number(amount)),
+      amount: rupiah(amount),
       net: rupiah(netOf(data, amount)),
     });
     if (!(await this._confirm(message, s.get('wdSubmit')))) return;

@@ -82,6 +82,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
           <View style={styles.gap} />
           <GradientButton
             testID="dl-ready"
+            wide
             label={s.get('dlReady')}
             icon="download"
             action={state._locked ? undefined : () => void state._download()}
@@ -109,6 +110,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
           <View style={styles.gap} />
           <GradientButton
             testID="dl-open"
+            wide
             label={s.get('dlOpenPdf')}
             icon="picture-as-pdf"
             action={() => state.reopen()}
@@ -126,6 +128,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
           </Text>
           <GradientButton
             testID="dl-again"
+            wide
             label={s.get('dlAgain')}
             icon="refresh"
             action={() => void state._begin()}

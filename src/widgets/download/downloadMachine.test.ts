@@ -39,6 +39,31 @@ describe('the countdown', () => {
     expect(time.running).toBe(false);
   });
 
+  it.each([
+    [10, -20],
+    [10, 20],
+    [8, -20],
+    [8, 20],
+    [1, -20],
+    [1, 20],
+  ])(
+    'shows each value of a %i-second wait once when ticks come %i ms off the second',
+    async (wait, tickLateMs) => {
+      const { state, time, begin, deps } = setup({ wait, tickLateMs });
+      await begin();
+      const opened = deps.now();
+      const shown = [state.remaining];
+      while (state.phase === 'waiting') {
+        time.tick();
+        if (state.phase === 'waiting') shown.push(state.remaining);
+      }
+      expect(shown).toEqual(Array.from({ length: wait }, (_, i) => wait - i));
+      expect(state.phase).toBe('ready');
+      // Ready on the wait's own tick, not one later.
+      expect(deps.now() - opened).toBe(wait * 1000 + tickLateMs);
+    },
+  );
+
   it('is ready at the first tick for a wait of 0, with a full bar', async () => {
     const { state, time, begin } = setup({ wait: 0 });
     await begin();
@@ -50,8 +75,9 @@ describe('the countdown', () => {
   it('jumps after a delayed tick and never shows more than the wait when the clock goes back', async () => {
     const { state, time, begin } = setup({ wait: 10 });
     await begin();
+    // Four seconds away: the value the fourth tick shows.
     time.stall(4000);
-    expect(state.remaining).toBe(7);
+    expect(state.remaining).toBe(6);
     time.setBack(60_000);
     time.stall(0);
     expect(state.remaining).toBe(10);

@@ -71,6 +71,7 @@ const WAIT_SLOT = 'download_wait';
 export class _DownloadPanelState extends ChangeNotifier {
   phase: _Phase = _Phase.idle;
   session: DownloadSession | undefined;
+  /** When the wait ends, on the wall clock. */
   deadline: number | undefined;
   remaining = 0;
   support: SupportConfig | undefined;
@@ -207,7 +208,7 @@ export class _DownloadPanelState extends ChangeNotifier {
     }
     if (!this.live(run)) return;
     this.session = session;
-    this.deadline = this.deps.now() + (session.wait_seconds + 1) * 1000;
+    this.deadline = this.deps.now() + session.wait_seconds * 1000;
     this.remaining = session.wait_seconds;
     this.phase = _Phase.waiting;
     this.cancelTimer();
@@ -217,10 +218,14 @@ export class _DownloadPanelState extends ChangeNotifier {
     void this._loadReward(run);
   }
 
-  /** Measured against the deadline, so a late tick jumps and a clock set back cannot add time. */
+  /**
+   * Measured against the deadline, so a late tick jumps and a clock set back cannot add time.
+   * The seconds left are rounded, not truncated: timers fire a few milliseconds early or late,
+   * and truncating then shows one value twice (or skips one) and ends the wait a tick late.
+   */
   _tick(): void {
     if (this.deadline === undefined) return;
-    const left = Math.trunc((this.deadline - this.deps.now()) / 1000);
+    const left = Math.round((this.deadline - this.deps.now()) / 1000);
     if (left < 1) {
       this.cancelTimer();
       if (!this.shown) return;
