@@ -72,6 +72,13 @@ function envelopeOf(text: string): string {
   return '';
 }
 
+/** The most telling message of a failed fetch: its cause's, such as "connect ECONNREFUSED". */
+function reasonOf(error: unknown): string {
+  const { message, cause } = (error ?? {}) as { message?: unknown; cause?: { message?: unknown } };
+  const text = typeof cause?.message === 'string' ? cause.message : message;
+  return typeof text === 'string' && text !== '' ? text : String(error);
+}
+
 async function call(
   contract: Contract,
   operation: Operation,
@@ -86,8 +93,10 @@ async function call(
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const fetchImpl = options.fetchImpl ?? fetch;
   const signal = AbortSignal.timeout(options.timeoutMs);
+  let status: number | undefined;
   try {
     const response = await fetchImpl(url, { method: 'GET', headers, signal, redirect: 'follow' });
+    status = response.status;
     const text = await bodyText(response);
     if (response.status < 200 || response.status > 299) {
       return {
@@ -104,12 +113,12 @@ async function call(
       check: contract.checkAnswer(operation.answerSchema!, text),
     };
   } catch (error) {
-    const failure = signal.aborted
-      ? `no whole answer within ${options.timeoutMs} ms`
-      : error instanceof Error
-        ? ((error.cause as Error | undefined)?.message ?? error.message)
-        : String(error);
-    return { operation, target, failure };
+    return {
+      operation,
+      target,
+      status,
+      failure: signal.aborted ? `no whole answer within ${options.timeoutMs} ms` : reasonOf(error),
+    };
   }
 }
 
