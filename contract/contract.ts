@@ -69,6 +69,12 @@ export interface Operation {
   answerSchema: string | undefined;
   onRefusal: string;
   query: { name: string; schema: SchemaNode }[];
+  /** Parameters of the path template, such as `id` in `/api/v1/wallet/accounts/{id}`. */
+  pathParameters: { name: string; schema: SchemaNode }[];
+  /** The JSON body's schema, when the request has one. */
+  requestBody: SchemaNode | undefined;
+  /** Whether the request carries the bearer: always, or when the user is signed in. */
+  bearer: 'required' | 'optional';
 }
 
 /** The base that relative links are resolved against, as the app resolves the PDF link. */
@@ -92,16 +98,16 @@ function nestsDeeperThan(value: unknown, max: number): boolean {
   return false;
 }
 
-/** The component schemas with their references pointed at `$defs`, for the validator. */
-function asDefinitions(node: unknown): unknown {
-  if (Array.isArray(node)) return node.map(asDefinitions);
+/** A schema with its references to component schemas pointed at `prefix`, for the validator. */
+function asDefinitions(node: unknown, prefix = '#/$defs/'): unknown {
+  if (Array.isArray(node)) return node.map((inner) => asDefinitions(inner, prefix));
   if (!isJsonObject(node)) return node;
   return Object.fromEntries(
     Object.entries(node).map(([key, value]) => [
       key,
       key === '$ref' && typeof value === 'string' && value.startsWith(SCHEMA_REF)
-        ? `#/$defs/${value.slice(SCHEMA_REF.length)}`
-        : asDefinitions(value),
+        ? `${prefix}${value.slice(SCHEMA_REF.length)}`
+        : asDefinitions(value, prefix),
     ]),
   );
 }
@@ -280,6 +286,7 @@ export class Contract {
   private readonly ajv: Ajv2020;
   private readonly schemas: JsonObject;
   private readonly validators = new Map<string, ValidateFunction>();
+  private readonly inlineValidators = new WeakMap<SchemaNode, ValidateFunction>();
 
   constructor(readonly document: JsonObject) {
     const components = document.components as JsonObject;
@@ -318,6 +325,17 @@ export class Contract {
           query: parameters
             .filter((p) => p.in === 'query')
             .map((p) => ({ name: String(p.name), schema: p.schema as SchemaNode })),
+          pathParameters: parameters
+            .filter((p) => p.in === 'path')
+            .map((p) => ({ name: String(p.name), schema: p.schema as SchemaNode })),
+          requestBody: (
+            ((op.requestBody as JsonObject | undefined)?.content as JsonObject | undefined)?.[
+              'application/json'
+            ] as JsonObject | undefined
+          )?.schema as SchemaNode | undefined,
+          bearer: (op.security as JsonObject[]).some((need) => Object.keys(need).length === 0)
+            ? 'optional'
+            : 'required',
         });
       }
     }
@@ -351,6 +369,16 @@ export class Contract {
       refused,
       findings: [...refusals, ...notes.filter((finding) => !refusedAt.has(finding.path))],
     };
+  }
+
+  /** Whether `value` is valid by a schema of the document, such as a request body's. */
+  matches(schema: SchemaNode, value: unknown): boolean {
+    let validate = this.inlineValidators.get(schema);
+    if (!validate) {
+      validate = this.ajv.compile(asDefinitions(schema, `${CONTRACT_ID}#/$defs/`) as JsonObject);
+      this.inlineValidators.set(schema, validate);
+    }
+    return validate(value);
   }
 
   private _validator(name: string): ValidateFunction {
