@@ -128,6 +128,11 @@ function newValidator(schemas: JsonObject): Ajv2020 {
     metaSchema: { enum: READERS },
   });
   ajv.addKeyword({
+    keyword: 'x-quillora-codes',
+    schemaType: 'object',
+    metaSchema: { type: 'object', additionalProperties: { type: 'string' } },
+  });
+  ajv.addKeyword({
     keyword: 'x-quillora-max-depth',
     schemaType: 'number',
     validate: (max: number, data: unknown) => !nestsDeeperThan(data, max),
