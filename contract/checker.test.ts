@@ -61,6 +61,7 @@ describe('against a backend that sends a member of the wrong type', () => {
     expect(reportOf(reports, '/api/v1/notifications').check?.findings).toContainEqual({
       kind: 'refuse',
       path: '$.items[0].body',
+      within: 'ntf-1',
       problem: 'should be a text or null, but is the number 404',
     });
     expect(reports.filter((report) => !passed(report)).map((report) => report.target)).toEqual([
@@ -78,7 +79,7 @@ describe('against a backend that sends a member of the wrong type', () => {
 
   it('exits 1 from the command line', async () => {
     const { code, output } = await runCli(['--base', backend.origin, '--token', options.token!]);
-    expect(output).toContain('refuse   $.items[0].body  should be a text or null');
+    expect(output).toContain('refuse   $.items[0].body (id "ntf-1")  should be a text or null');
     expect(code).toBe(1);
   });
 });
@@ -181,6 +182,7 @@ describe('against a scripted backend', () => {
             {
               kind: 'default',
               path: '$.items[1].mobileUrl',
+              within: 'a',
               problem: 'is the boolean false: counts as absent',
             },
           ],

@@ -172,7 +172,8 @@ export function formatReport(reports: readonly CallReport[], options: CheckOptio
     );
     for (const finding of findings) {
       if (options.brief && finding.kind !== 'refuse') continue;
-      lines.push(`    ${finding.kind.padEnd(7)}  ${finding.path}  ${finding.problem}`);
+      const id = finding.within === undefined ? '' : ` (id ${JSON.stringify(finding.within)})`;
+      lines.push(`    ${finding.kind.padEnd(7)}  ${finding.path}${id}  ${finding.problem}`);
     }
   }
   const failed = reports.filter((report) => !passed(report)).length;

@@ -52,6 +52,8 @@ export interface Finding {
   path: string;
   /** What is there, and what the app makes of it. */
   problem: string;
+  /** The id of the list element the place lies in, to find it by on the server. */
+  within?: string;
 }
 
 export interface AnswerCheck {
@@ -181,6 +183,17 @@ export function describe(value: unknown): string {
   return `the ${typeof value} ${String(value)}`;
 }
 
+/** The id a list element goes by, as short text, when it has one of a plain type. */
+function idOf(element: JsonObject): string | undefined {
+  const id = Object.hasOwn(element, 'id') ? element.id : undefined;
+  if (typeof id === 'number') return String(id);
+  if (typeof id !== 'string' || id === '') return undefined;
+  return id.length > SHOWN_TEXT ? `${id.slice(0, SHOWN_TEXT)}…` : id;
+}
+
+const withId = (finding: Finding, within: string | undefined): Finding =>
+  within === undefined ? finding : { ...finding, within };
+
 const TYPE_NAMES: Record<string, string> = {
   string: 'a text',
   number: 'a number',
@@ -191,22 +204,28 @@ const TYPE_NAMES: Record<string, string> = {
   boolean: 'true or false',
 };
 
-/** The steps of a JSON Pointer into `data`, list indexes as numbers. */
-function stepsOf(pointer: string, data: unknown): PathStep[] {
-  if (pointer === '') return [];
+/**
+ * The steps of a JSON Pointer into `data`, list indexes as numbers, and the id of the last
+ * list element on the way.
+ */
+function stepsOf(pointer: string, data: unknown): { steps: PathStep[]; within?: string } {
+  if (pointer === '') return { steps: [] };
   const steps: PathStep[] = [];
+  let within: string | undefined;
   let node = data;
   for (const raw of pointer.slice(1).split('/')) {
     const name = raw.replace(/~1/g, '/').replace(/~0/g, '~');
-    const step = Array.isArray(node) ? Number(name) : name;
+    const inList = Array.isArray(node);
+    const step = inList ? Number(name) : name;
     steps.push(step);
     node = isContainer(node) ? (node as Record<PathStep, unknown>)[step] : undefined;
+    if (inList && isJsonObject(node)) within = idOf(node);
   }
-  return steps;
+  return { steps, within };
 }
 
 function refusalOf(error: ErrorObject, data: unknown): Finding {
-  const steps = stepsOf(error.instancePath, data);
+  const { steps, within } = stepsOf(error.instancePath, data);
   const value: unknown = error.data;
   const params = error.params as Record<string, unknown>;
   let problem: string;
@@ -235,7 +254,7 @@ function refusalOf(error: ErrorObject, data: unknown): Finding {
     default:
       problem = `${error.message ?? 'does not match'} (${error.keyword})`;
   }
-  return { kind: 'refuse', path: pathText(steps), problem };
+  return withId({ kind: 'refuse', path: pathText(steps), problem }, within);
 }
 
 // --- What the readers leave out ----------------------------------------------------------
@@ -409,47 +428,37 @@ export class Contract {
   }
 
   /** Follows the schema along the answer and notes every value a reader does not take. */
-  private _walk(raw: SchemaNode, value: unknown, steps: PathStep[], findings: Finding[]): void {
+  private _walk(
+    raw: SchemaNode,
+    value: unknown,
+    steps: PathStep[],
+    findings: Finding[],
+    within?: string,
+  ): void {
     const node = this._resolve(raw, 'schemas')!;
     const reader = node['x-quillora-read'] as Reader | undefined;
-    if (present(value)) {
-      const problem = notTaken(reader, value, node.default);
-      if (problem) {
-        findings.push({
-          kind: 'default',
-          path: pathText(steps),
-          problem: `is ${describe(value)}: ${problem}`,
-        });
-      }
-    }
+    const note = (kind: Finding['kind'], at: PathStep[], problem: string) =>
+      findings.push(withId({ kind, path: pathText(at), problem }, within));
+    const skip = (at: PathStep[], element: unknown) =>
+      note('skip', at, `is ${describe(element)}, not an object: the app leaves it out`);
+
+    const problem = present(value) ? notTaken(reader, value, node.default) : undefined;
+    if (problem) note('default', steps, `is ${describe(value)}: ${problem}`);
+
     if (reader === 'list' && Array.isArray(value)) {
       value.forEach((element, i) => {
-        if (isJsonObject(element))
-          this._walk(node.items as SchemaNode, element, [...steps, i], findings);
-        else {
-          findings.push({
-            kind: 'skip',
-            path: pathText([...steps, i]),
-            problem: `is ${describe(element)}, not an object: the app leaves it out`,
-          });
-        }
+        if (!isJsonObject(element)) return skip([...steps, i], element);
+        this._walk(node.items as SchemaNode, element, [...steps, i], findings, idOf(element));
       });
     } else if (reader === 'entries' && isJsonObject(value)) {
       for (const [name, entry] of Object.entries(value)) {
-        if (isJsonObject(entry)) {
-          this._walk(node.additionalProperties as SchemaNode, entry, [...steps, name], findings);
-        } else {
-          findings.push({
-            kind: 'skip',
-            path: pathText([...steps, name]),
-            problem: `is ${describe(entry)}, not an object: the app leaves it out`,
-          });
-        }
+        if (!isJsonObject(entry)) skip([...steps, name], entry);
+        else this._walk(node.additionalProperties as SchemaNode, entry, [...steps, name], findings);
       }
     } else if (isJsonObject(value) && isJsonObject(node.properties)) {
       for (const [name, member] of Object.entries(node.properties)) {
         const inner = Object.hasOwn(value, name) ? value[name] : undefined;
-        this._walk(member as SchemaNode, inner, [...steps, name], findings);
+        this._walk(member as SchemaNode, inner, [...steps, name], findings, within);
       }
     }
   }

@@ -1,0 +1,111 @@
+/** @jest-environment ./jest/nodeEnvironment.js */
+import { Contract, type Finding } from './contract';
+
+const contract = Contract.load();
+
+/** The notes of one member: what is reported where, and nothing for values the reader takes. */
+const notes = (schema: string, body: unknown) =>
+  contract
+    .checkAnswer(schema, JSON.stringify(body))
+    .findings.map(({ kind, path, problem }: Finding) => `${kind} ${path} ${problem}`);
+
+describe('the notes on values the app does not take', () => {
+  it.each<[string, string, unknown, string[]]>([
+    ['a number', 'Wallet', { balance: 15000.5 }, []],
+    ['a number as text', 'Wallet', { balance: ' 15000 ', held: { count: '1.5e3' } }, []],
+    [
+      'a text that is no number',
+      'Wallet',
+      { balance: 'Rp 15.000' },
+      ['default $.balance is the text "Rp 15.000": reads 0'],
+    ],
+    [
+      'a hexadecimal text',
+      'Wallet',
+      { program: { wd_fee: '0x10' } },
+      ['default $.program.wd_fee is the text "0x10": reads 0'],
+    ],
+    [
+      'an overflowing text',
+      'Wallet',
+      { balance: '1e400' },
+      ['default $.balance is the text "1e400": reads 0'],
+    ],
+    ['a blank number', 'Wallet', { balance: ' ' }, ['default $.balance is a blank text: reads 0']],
+    [
+      'a flag as text',
+      'Wallet',
+      { program: { active: 'true' } },
+      ['default $.program.active is the text "true": reads false'],
+    ],
+    ['a flag that is false', 'Wallet', { program: { active: false } }, []],
+    ['a date', 'NotificationPage', { items: [{ created_at: '2026-01-02T03:04:05+07:00' }] }, []],
+    [
+      'a day that does not exist',
+      'NotificationPage',
+      { items: [{ created_at: '2026-02-30' }] },
+      ['default $.items[0].created_at is the text "2026-02-30": counts as no date'],
+    ],
+    [
+      'a date that is a number',
+      'NotificationPage',
+      { items: [{ created_at: 1767225600 }] },
+      ['default $.items[0].created_at is the number 1767225600: counts as no date'],
+    ],
+    [
+      'a text as JSON',
+      'NotificationPage',
+      { items: [{ title: { id: 'Halo' } }] },
+      ['default $.items[0].title is an object: shown as its JSON text'],
+    ],
+    ['a number as text form', 'NotificationPage', { items: [{ id: 9 }] }, []],
+    [
+      'an empty logo',
+      'Site',
+      { logoUrl: '' },
+      ['default $.logoUrl is an empty text: counts as absent'],
+    ],
+    ['a blank tagline', 'Site', { tagline: ' ' }, []],
+    ['a blank name', 'Site', { siteName: ' ' }, []],
+    [
+      'a sponsor that is a text',
+      'SupportConfig',
+      { sponsor: 'Quillora' },
+      ['default $.sponsor is the text "Quillora": counts as absent'],
+    ],
+    ['no sponsor', 'SupportConfig', { sponsor: null }, []],
+    [
+      'an ad placement that is a flag',
+      'AppConfig',
+      { ads: { home_slider: true, 'grid native': {} } },
+      ['skip $.ads.home_slider is the boolean true, not an object: the app leaves it out'],
+    ],
+    [
+      'an odd placement name',
+      'AppConfig',
+      { ads: { 'grid native': { enabled: 1 } } },
+      ['default $.ads["grid native"].enabled is the number 1: reads false'],
+    ],
+    [
+      'a wrong type inside a list',
+      'CatalogList',
+      { items: [{ id: 'a' }, { id: 'b', like_count: '3' }] },
+      ['refuse $.items[1].like_count should be a number or null, but is the text "3"'],
+    ],
+    [
+      'a missing id',
+      'CatalogList',
+      { items: [{ slug: 'x' }] },
+      ['refuse $.items[0].id is missing'],
+    ],
+    ['a session without id', 'DownloadStart', { session: {} }, ['refuse $.session.id is missing']],
+    [
+      'a PDF link too long',
+      'DownloadStart',
+      { session: { id: 's' }, pdf_url: `/${'p'.repeat(8192)}` },
+      ['refuse $.pdf_url is longer than 8192 characters'],
+    ],
+  ])('%s', (_name, schema, body, expected) => {
+    expect(notes(schema, body)).toEqual(expected);
+  });
+});
