@@ -21,6 +21,7 @@ import {
   jsonText,
   PROPERTY_RUNS,
   RawJson,
+  replacedAt,
   memberSwappedAnswerOf,
   mutatedAnswerOf,
   propertyParameters,
@@ -203,36 +204,12 @@ function memberPlaces(value: unknown, prefix: Step[] = [], seen = new Set<string
   return places;
 }
 
-const ABSENT = Symbol('absent');
-
-/** A copy of `value` with the place replaced; own "__proto__" members stay own members. */
-function replaced(value: unknown, [step, ...rest]: Step[], replacement: unknown): unknown {
-  if (step === undefined) return replacement;
-  if (Array.isArray(value)) {
-    const copy = value.slice();
-    const next = replaced(copy[step as number], rest, replacement);
-    if (next === ABSENT) copy.splice(step as number, 1);
-    else copy[step as number] = next;
-    return copy;
-  }
-  const obj = value as Record<string, unknown>;
-  const copy = {};
-  const next = replaced(obj[step], rest, replacement);
-  for (const name of Object.keys(obj)) {
-    const member = name === step ? next : obj[name];
-    if (member !== ABSENT) {
-      Object.defineProperty(copy, name, { value: member, enumerable: true, writable: true });
-    }
-  }
-  return copy;
-}
-
 const nested = (depth: number) =>
   new RawJson(() => '['.repeat(depth) + ']'.repeat(depth), `[] x ${depth}`);
 
 /** A value of every kind a reader tells apart, the edges of each included. */
 const REPLACEMENTS: unknown[] = [
-  ABSENT,
+  undefined,
   null,
   '',
   '  ',
@@ -264,8 +241,9 @@ describe.each(CASES)('the contract of $schema, member by member', ({ schema, sha
         const parsed = asReceived(answer);
         for (const place of memberPlaces(parsed)) {
           for (const value of REPLACEMENTS) {
-            const tree = replaced(parsed, place, value);
-            const text = tree === ABSENT ? '' : jsonText(tree);
+            // An undefined value leaves the member out.
+            const tree = replacedAt(parsed, place, value);
+            const text = tree === undefined ? '' : jsonText(tree);
             const api = apiAnswering({ refused: false, status: 200, text, body: undefined });
             const refusedByApp = !(await accepts(api, text));
             const { refused } = contract.checkAnswer(schema, text);
