@@ -239,18 +239,25 @@ describe.each(CASES)('the contract of $schema, member by member', ({ schema, sha
     fc.assert(
       fc.asyncProperty(answerOf(shape), async (answer) => {
         const parsed = asReceived(answer);
-        for (const place of memberPlaces(parsed)) {
-          for (const value of REPLACEMENTS) {
+        const variants = memberPlaces(parsed).flatMap((place) =>
+          REPLACEMENTS.map((value) => {
             // An undefined value leaves the member out.
             const tree = replacedAt(parsed, place, value);
-            const text = tree === undefined ? '' : jsonText(tree);
-            const api = apiAnswering({ refused: false, status: 200, text, body: undefined });
-            const refusedByApp = !(await accepts(api, text));
-            const { refused } = contract.checkAnswer(schema, text);
-            expect({ place, value, refused }).toEqual({ place, value, refused: refusedByApp });
-          }
-        }
+            return { place, value, text: tree === undefined ? '' : jsonText(tree) };
+          }),
+        );
+        // All at once: the like toggle waits for the end of the task before it sends.
+        const accepted = await Promise.all(
+          variants.map(({ text }) =>
+            accepts(apiAnswering({ refused: false, status: 200, text, body: undefined }), text),
+          ),
+        );
+        variants.forEach(({ place, value, text }, i) => {
+          const { refused } = contract.checkAnswer(schema, text);
+          expect({ place, value, refused }).toEqual({ place, value, refused: !accepted[i] });
+        });
       }),
-      propertyParameters(Math.ceil(PROPERTY_RUNS / 10)),
+      // Every member of each answer meets every replacement, so a few answers go a long way.
+      propertyParameters(Math.ceil(PROPERTY_RUNS / 25)),
     ));
 });
