@@ -185,6 +185,12 @@ describe('against a scripted backend', () => {
               within: 'a',
               problem: 'is the boolean false: counts as absent',
             },
+            {
+              kind: 'skip',
+              path: '$.items[1]',
+              within: 'a',
+              problem: 'is not shown: the app shows only picture slides with a phone image',
+            },
           ],
         },
       },

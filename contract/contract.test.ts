@@ -125,6 +125,21 @@ describe('the notes on values the app does not take', () => {
       { session: { id: 's' }, pdf_url: `/${'p'.repeat(8192)}` },
       ['refuse $.pdf_url is longer than 8192 characters'],
     ],
+    [
+      'slides that are not shown',
+      'SlideList',
+      {
+        items: [
+          { id: 'ad', type: 'ad', mobileUrl: 'm' },
+          { id: 'web' },
+          { id: 'ok', mobileUrl: 'm' },
+        ],
+      },
+      [
+        'skip $.items[0] is not shown: the app shows only picture slides with a phone image',
+        'skip $.items[1] is not shown: the app shows only picture slides with a phone image',
+      ],
+    ],
   ])('%s', (_name, schema, body, expected) => {
     expect(notes(schema, body)).toEqual(expected);
   });

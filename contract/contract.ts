@@ -129,6 +129,8 @@ function newValidator(schemas: JsonObject): Ajv2020 {
     schemaType: 'string',
     metaSchema: { enum: READERS },
   });
+  // A schema of its own, applied by the walker, never a condition of the answer.
+  ajv.addKeyword({ keyword: 'x-quillora-shown-if', schemaType: 'object' });
   ajv.addKeyword({
     keyword: 'x-quillora-codes',
     schemaType: 'object',
@@ -448,7 +450,21 @@ export class Contract {
     if (reader === 'list' && Array.isArray(value)) {
       value.forEach((element, i) => {
         if (!isJsonObject(element)) return skip([...steps, i], element);
-        this._walk(node.items as SchemaNode, element, [...steps, i], findings, idOf(element));
+        const item = this._resolve(node.items as SchemaNode, 'schemas')!;
+        this._walk(item, element, [...steps, i], findings, idOf(element));
+        const shownIf = item['x-quillora-shown-if'] as SchemaNode | undefined;
+        if (shownIf && !this.matches(shownIf, element)) {
+          findings.push(
+            withId(
+              {
+                kind: 'skip',
+                path: pathText([...steps, i]),
+                problem: `is not shown: ${String(shownIf.description)}`,
+              },
+              idOf(element),
+            ),
+          );
+        }
       });
     } else if (reader === 'entries' && isJsonObject(value)) {
       for (const [name, entry] of Object.entries(value)) {

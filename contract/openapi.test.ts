@@ -261,3 +261,21 @@ describe.each(CASES)('the contract of $schema, member by member', ({ schema, sha
       propertyParameters(Math.ceil(PROPERTY_RUNS / 25)),
     ));
 });
+
+describe('the slides the contract says are shown', () => {
+  it('are the slides the app shows', () =>
+    fc.assert(
+      fc.asyncProperty(answerOf(slideListAnswer), async (answer) => {
+        const text = jsonText(answer);
+        const api = apiAnswering({ refused: false, status: 200, text, body: undefined });
+        const shown = await new MetaService(api).fetchSlides();
+        const { findings } = contract.checkAnswer('SlideList', text);
+        const items = asReceived(answer) as { items?: unknown };
+        const elements = Array.isArray(items.items) ? items.items.length : 0;
+        expect(elements - findings.filter((finding) => finding.kind === 'skip').length).toBe(
+          shown.length,
+        );
+      }),
+      propertyParameters(),
+    ));
+});
