@@ -3,6 +3,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devserver/**/*.test.ts',
+    '<rootDir>/contract/**/*.test.ts',
     '<rootDir>/app.config.test.ts',
   ],
   globalSetup: '<rootDir>/jest/globalSetup.js',

@@ -560,7 +560,7 @@ function valueAt(value: unknown, path: Path): unknown {
 }
 
 /** A copy of `value` with the member at `path` replaced; `undefined` removes it. */
-function replacedAt(value: unknown, path: Path, replacement: unknown): unknown {
+export function replacedAt(value: unknown, path: Path, replacement: unknown): unknown {
   if (path.length === 0) return replacement;
   const [step, ...rest] = path;
   if (Array.isArray(value)) {
