@@ -41,8 +41,11 @@ test.describe('messages', () => {
     for (const option of options) await expect.poll(() => isOnTop(option)).toBe(true);
     // Above the sheet's first row, once both have settled.
     await expect
-      .poll(async () => (await box(snackbar)).y + (await box(snackbar)).height)
-      .toBeLessThanOrEqual((await box(options[0])).y);
+      .poll(async () => {
+        const message = await box(snackbar);
+        return (await box(options[0])).y - (message.y + message.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     await expect(snackbar).toBeVisible();
     await screenshot(page, 'language-sheet-message');
 
@@ -65,9 +68,13 @@ test.describe('messages', () => {
     await expect.poll(() => isOnTop(snackbar)).toBe(true);
     await expect.poll(() => isOnTop(page.getByTestId('snackbar-action'))).toBe(true);
     // Above the sheet, so nothing of the sheet is covered.
+    // Both boxes are read on every poll: the sheet may still be settling when the message shows.
     await expect
-      .poll(async () => (await box(snackbar)).y + (await box(snackbar)).height)
-      .toBeLessThanOrEqual((await box(sheet)).y);
+      .poll(async () => {
+        const message = await box(snackbar);
+        return (await box(sheet)).y - (message.y + message.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     await screenshot(page, 'detail-sheet-message');
 
     // Its action is usable while the sheet is open: it leads to the account chooser.
