@@ -9,6 +9,7 @@ import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
 import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
+import { sizedStyle } from '../ui/sizedStyle';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
 
@@ -94,7 +95,7 @@ export const CatalogCard = memo(function CatalogCard({
       {...outerButton}
       accessibilityLabel={item.title}
       onPress={onPress}
-      style={[styles.glow, { width, height }]}
+      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height }))]}
     >
       <View style={styles.clip}>
         {showPicture ? (
@@ -118,7 +119,9 @@ export const CatalogCard = memo(function CatalogCard({
           pointerEvents="none"
         />
         {item.category !== undefined && (
-          <View style={[styles.pill, { maxWidth: width - 16 }]}>
+          <View
+            style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+          >
             <Text style={styles.pillText} numberOfLines={1}>
               {item.category}
             </Text>
@@ -171,6 +174,11 @@ function countTextSize(cardWidth: number, digits: number, fontScale: number) {
   return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
 }
 
+function initialsSize(cardWidth: number) {
+  const fontSize = Math.max(18, Math.round(cardWidth * 0.24));
+  return sizedStyle(`cardInitials:${fontSize}`, () => ({ fontSize }));
+}
+
 /** Gradient and initials for an item without a picture, or whose picture failed to load. */
 function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
   const [from, to] = placeholderColors(slug);
@@ -183,9 +191,7 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
       end={{ x: 1, y: 1 }}
       style={[StyleSheet.absoluteFill, styles.fallback]}
     >
-      <Text style={[styles.initials, { fontSize: Math.max(18, Math.round(width * 0.24)) }]}>
-        {initials(title)}
-      </Text>
+      <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
     </LinearGradient>
   );
 }
