@@ -119,13 +119,13 @@ export const CatalogCard = memo(function CatalogCard({
           pointerEvents="none"
         />
         {item.category !== undefined && (
-          <View
+          // One text with its own background: a card is drawn hundreds of times in a grid.
+          <Text
             style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+            numberOfLines={1}
           >
-            <Text style={styles.pillText} numberOfLines={1}>
-              {item.category}
-            </Text>
-          </View>
+            {item.category}
+          </Text>
         )}
         <View style={styles.bottom}>
           <Text style={styles.title} numberOfLines={2}>
@@ -213,8 +213,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     backgroundColor: 'rgba(0,0,0,0.55)',
+    overflow: 'hidden',
+    ...outfit(500),
+    color: colors.white,
+    fontSize: 10,
   },
-  pillText: { ...outfit(500), color: colors.white, fontSize: 10 },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
   title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
   counts: {
