@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../config/appTheme';
@@ -10,6 +9,7 @@ import type { CatalogItem } from '../models/catalogItem';
 import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
 import { sizedStyle } from '../ui/sizedStyle';
+import { CardGradient } from './CardGradient';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
 
@@ -112,9 +112,11 @@ export const CatalogCard = memo(function CatalogCard({
         ) : (
           <CardFallback slug={item.slug} title={item.title} width={width} />
         )}
-        <LinearGradient
+        <CardGradient
           colors={SHADE}
           locations={SHADE_STOPS}
+          width={width}
+          height={height}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -183,16 +185,18 @@ function initialsSize(cardWidth: number) {
 function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
   const [from, to] = placeholderColors(slug);
   return (
-    <LinearGradient
+    <CardGradient
       testID="fallback-art"
       aria-hidden
       colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
+      width={width}
+      height={width / CELL_ASPECT}
       style={[StyleSheet.absoluteFill, styles.fallback]}
     >
       <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
-    </LinearGradient>
+    </CardGradient>
   );
 }
 
