@@ -89,6 +89,16 @@ const notificationColor = '#8B5CF6';
 // The default channel's name in the system settings, in the app's three languages.
 const notificationChannelNames = { id: 'Notifikasi', ms: 'Pemberitahuan', en: 'Notifications' };
 
+/** The Outfit faces the app uses, one family per weight (see src/config/typography.ts). */
+const OUTFIT_FONT_FILES = [
+  '400Regular',
+  '500Medium',
+  '600SemiBold',
+  '700Bold',
+  '800ExtraBold',
+  '900Black',
+].map((face) => `./node_modules/@expo-google-fonts/outfit/${face}/Outfit_${face}.ttf`);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
@@ -126,7 +136,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#05060A',
   },
   plugins: [
-    'expo-font',
+    // Built into the Android app, so that its first frame does not wait for the typeface.
+    ['expo-font', { fonts: OUTFIT_FONT_FILES }],
     'expo-localization',
     'expo-secure-store',
     '@react-native-firebase/app',

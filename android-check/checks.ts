@@ -434,6 +434,31 @@ async function checkFiles(androidDir: string, expected: Expected, report: Report
   }
 }
 
+/** The Outfit families the styles name (src/config/typography.ts), one file per weight. */
+const OUTFIT_FAMILIES = [
+  'Outfit_400Regular',
+  'Outfit_500Medium',
+  'Outfit_600SemiBold',
+  'Outfit_700Bold',
+  'Outfit_800ExtraBold',
+  'Outfit_900Black',
+];
+
+/**
+ * The first frame does not wait for the typeface: on Android each family must be built in
+ * under its own name, where React Native looks a `fontFamily` up.
+ */
+function checkFonts(androidDir: string, report: Report): void {
+  const fonts = path.join(androidDir, 'app/src/main/assets/fonts');
+  for (const family of OUTFIT_FAMILIES) {
+    report.expect(
+      existsSync(path.join(fonts, `${family}.ttf`)),
+      'fonts',
+      `assets/fonts/${family}.ttf is missing`,
+    );
+  }
+}
+
 /** Every mismatch between the generated Android project and what the settings ask for. */
 export async function checkAndroidProject(
   androidDir: string,
@@ -456,5 +481,6 @@ export async function checkAndroidProject(
   await checkChannel(manifest, androidDir, expected.applicationId, report);
   await checkBackup(manifest, androidDir, report);
   await checkFiles(androidDir, expected, report);
+  checkFonts(androidDir, report);
   return report.failures;
 }

@@ -1,4 +1,5 @@
 // Search keystrokes and heart taps on a large catalogue, timed inside the page.
+import { newPhoneContext } from './startup.mjs';
 
 // In the page: from the input event to the DOM updated (the app's work) and to the first frame
 // painted after it (what the user sees).
@@ -44,8 +45,11 @@ const INSTRUMENT = ([startEvent, rootSelector, echoEvent]) => {
   }
 };
 
-/** Samples in milliseconds by measure name, plus the cell counts of the scrolled grid. */
-export async function measureInteraction(browser, origin, runs) {
+/**
+ * Samples in milliseconds by measure name, plus the cell counts of the scrolled grid. Search is
+ * timed on the app and on the minimal peer page (`peerUrl`), one keystroke on each in turn.
+ */
+export async function measureInteraction(browser, { appUrl, peerUrl }, runs) {
   const results = {};
   const record = async (page, name, { echo = false } = {}) => {
     await page.waitForFunction(
@@ -60,39 +64,46 @@ export async function measureInteraction(browser, origin, runs) {
     (results[`${name}UpdatedMs`] ??= []).push(updated);
     (results[`${name}PaintedMs`] ??= []).push(painted);
   };
+  // Each keystroke filters all the items again; the field is cleared between keystrokes.
+  const queries = ['a', 'i', 'o', 'e', 'p', 'c'];
+  const keystroke = async (page, run, name) => {
+    const input = page.getByTestId('search-input');
+    await input.fill('');
+    await page.waitForTimeout(30);
+    await page.evaluate(() => {
+      window.__bench.samples = [];
+      window.__bench.echoes = [];
+    });
+    await input.press(queries[run % queries.length]);
+    await record(page, name, { echo: true });
+  };
+  // The results, not the field: their update is the work a keystroke causes.
+  const instrumentSearch = (page) =>
+    page.evaluate(INSTRUMENT, ['keydown', '[data-testid="search-results"]', 'input']);
 
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-  });
+  const context = await newPhoneContext(browser);
+  const peerContext = await newPhoneContext(browser);
   const page = await context.newPage();
+  const peer = await peerContext.newPage();
   try {
-    await page.goto(origin);
+    await page.goto(appUrl);
 
     // Sign in so a heart tap really changes the heart.
     await page.getByTestId('header-login').click();
     await page.getByTestId('identity-ayu').click();
     await page.getByTestId('header-avatar').waitFor();
 
-    // Search: each keystroke filters and sorts all the items again.
     await page.getByTestId('search-pill').click();
-    const input = page.getByTestId('search-input');
-    await input.waitFor();
-    // The results, not the field: their update is the work a keystroke causes.
-    await page.evaluate(INSTRUMENT, ['keydown', '[data-testid="search-results"]', 'input']);
-    const queries = ['a', 'i', 'o', 'e', 'p', 'c'];
+    await page.getByTestId('search-input').waitFor();
+    await instrumentSearch(page);
+    await peer.goto(`${peerUrl}?page=search`);
+    await peer.locator('[data-testid^="card-"]').first().waitFor();
+    await instrumentSearch(peer);
     for (let run = 0; run < runs; run++) {
-      await input.fill('');
-      await page.waitForTimeout(30);
-      await page.evaluate(() => {
-        window.__bench.samples = [];
-        window.__bench.echoes = [];
-      });
-      await input.press(queries[run % queries.length]);
-      await record(page, 'searchKeystroke', { echo: true });
+      await keystroke(page, run, 'searchKeystroke');
+      await keystroke(peer, run, 'peerSearchKeystroke');
     }
     await page.goBack();
-
     // Heart tap in the apps grid.
     await page.getByTestId('nav-1').click();
     const tab = page.getByTestId('catalog-tab-app');
@@ -123,6 +134,7 @@ export async function measureInteraction(browser, origin, runs) {
     results.cellsScrolled = [await countCells()];
   } finally {
     await context.close();
+    await peerContext.close();
   }
   return results;
 }

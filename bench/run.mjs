@@ -1,6 +1,8 @@
-// Benchmark of the web build on a 5,000-item catalogue, in real Chromium: cold start, search
-// keystrokes, heart taps, the PDF transfer and the bundle size. Reports medians; it asserts
-// nothing. Usage: npm run bench [-- --runs 30 --startup-runs 9 --only startup|interaction|download]
+// Benchmark of the web build on a 5,000-item catalogue, in real Chromium: cold start, first
+// opens, search keystrokes, heart taps, the PDF transfer and the bundle size, cold start and
+// search side by side with minimal peer pages. Reports medians and ratios; it asserts nothing.
+// Usage: npm run bench [-- --runs 30 --startup-runs 9 --only startup,firstOpen,interaction,download
+// --reuse-build]
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -8,7 +10,9 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { bundleSize } from './bundleSize.mjs';
 import { benchDownload } from './download.mjs';
+import { measureFirstOpen } from './firstOpen.mjs';
 import { measureInteraction } from './interaction.mjs';
+import { buildPeers, PEER_PATH } from './peers.mjs';
 import { median } from './stats.mjs';
 import { measureStartup } from './startup.mjs';
 
@@ -18,13 +22,17 @@ const argument = (name, fallback) => {
 };
 const RUNS = Number(argument('--runs', 30));
 const STARTUP_RUNS = Number(argument('--startup-runs', 9));
-const ONLY = argument('--only', undefined);
+const ONLY = argument('--only', 'startup,firstOpen,interaction,download').split(',');
 const PORT = process.env.BENCH_PORT ?? '8798';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+const PAGES = { appUrl: ORIGIN, peerUrl: ORIGIN + PEER_PATH };
 const CATALOG_SIZE = 5000;
 /** The mobile preset of common page-speed audits. */
 const SLOW_CPU = 4;
 const DIST = 'dist-bench';
+
+/** The name of the peer's figure that matches one of the app's. */
+const peerFigure = (name) => `peer${name[0].toUpperCase()}${name.slice(1)}`;
 
 const browserPath = findChromium();
 if (!browserPath) {
@@ -33,13 +41,16 @@ if (!browserPath) {
 }
 
 const env = { ...process.env, QUILLORA_SITE_BASE_URL: ORIGIN, QUILLORA_AUTH_PROJECT_URL: ORIGIN };
-const built = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-  { stdio: 'inherit', env: { ...env, CI: '1', EXPO_OFFLINE: '1' } },
-);
+// `--reuse-build` keeps the last export, for changes to the bench alone.
+const built = process.argv.includes('--reuse-build')
+  ? { status: 0 }
+  : spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+      stdio: 'inherit',
+      env: { ...env, CI: '1', EXPO_OFFLINE: '1' },
+    });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const bundle = bundleSize(DIST);
+await buildPeers(DIST);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   env: {
@@ -68,20 +79,26 @@ const browser = await chromium.launch({ executablePath: browserPath, args: CHROM
 const loadBefore = loadavg()[0];
 let results = {};
 try {
-  if (ONLY === undefined || ONLY === 'startup') {
-    results.coldStartMs = await measureStartup(browser, ORIGIN, {
-      runs: STARTUP_RUNS,
-      cpuSlowdown: 1,
-    });
-    results[`coldStart${SLOW_CPU}xCpuMs`] = await measureStartup(browser, ORIGIN, {
-      runs: STARTUP_RUNS,
-      cpuSlowdown: SLOW_CPU,
-    });
+  if (ONLY.includes('startup')) {
+    for (const [name, cpuSlowdown] of [
+      ['coldStartMs', 1],
+      [`coldStart${SLOW_CPU}xCpuMs`, SLOW_CPU],
+    ]) {
+      const { app, peer } = await measureStartup(browser, PAGES, {
+        runs: STARTUP_RUNS,
+        cpuSlowdown,
+      });
+      results[name] = app;
+      results[peerFigure(name)] = peer;
+    }
   }
-  if (ONLY === undefined || ONLY === 'interaction') {
-    results = { ...results, ...(await measureInteraction(browser, ORIGIN, RUNS)) };
+  if (ONLY.includes('firstOpen')) {
+    results = { ...results, ...(await measureFirstOpen(browser, ORIGIN, STARTUP_RUNS)) };
   }
-  if (ONLY === undefined || ONLY === 'download') {
+  if (ONLY.includes('interaction')) {
+    results = { ...results, ...(await measureInteraction(browser, PAGES, RUNS)) };
+  }
+  if (ONLY.includes('download')) {
     results = { ...results, ...(await benchDownload(browser, ORIGIN, Math.min(RUNS, 5))) };
   }
 } finally {
@@ -93,11 +110,27 @@ const loadAfter = loadavg()[0];
 const report = Object.fromEntries(
   Object.entries(results).map(([name, values]) => [name, Math.round(median(values) * 10) / 10]),
 );
+// The app's median over its peer's, for the figures timed on both in the same run.
+const ratios = Object.fromEntries(
+  ['coldStartMs', `coldStart${SLOW_CPU}xCpuMs`, 'searchKeystrokePaintedMs']
+    .map((name) => [name, report[peerFigure(name)], report[name]])
+    .filter(([, peer, app]) => peer > 0 && app !== undefined)
+    .map(([name, peer, app]) => [`${name} / peer`, Math.round((app / peer) * 100) / 100]),
+);
 mkdirSync('bench/results', { recursive: true });
 writeFileSync(
   'bench/results/latest.json',
   JSON.stringify(
-    { runs: RUNS, startupRuns: STARTUP_RUNS, catalogSize: CATALOG_SIZE, bundle, report, results },
+    {
+      runs: RUNS,
+      startupRuns: STARTUP_RUNS,
+      catalogSize: CATALOG_SIZE,
+      load: { before: loadBefore, after: loadAfter },
+      bundle,
+      report,
+      ratios,
+      results,
+    },
     null,
     2,
   ),
@@ -107,5 +140,9 @@ console.log(
     `start-up runs; load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after:`,
 );
 console.table(report);
+if (Object.keys(ratios).length > 0) {
+  console.log('App / minimal peer, medians from this run:');
+  console.table(ratios);
+}
 console.log('Web JavaScript (KB):');
 console.table(bundle);

@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import { authConfigured, buildSettings } from './config/buildSettings';
 import { OUTFIT_FACES } from './config/typography';
 import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
+import { requestBootConfig } from './screens/bootConfig';
 import { AdService } from './services/adService';
 import { hostedAuth } from './services/auth/hostedAuth';
 import { PushService } from './services/pushService';
@@ -10,14 +11,19 @@ import { CatalogStore } from './state/catalogStore';
 
 /** Start-up, in this order; returns once the root view is running. */
 export async function main(): Promise<void> {
-  await Promise.all([
-    CatalogStore.instance.initLanguage(),
-    // The typeface ships with the app; a face that fails to load falls back to the system font.
-    Font.loadAsync(OUTFIT_FACES).catch(() => {}),
-  ]);
+  // The typeface ships with the app, and the first frame does not wait for it: until a face
+  // has loaded (on the web; Android has them built in) its text is drawn in the system font,
+  // as it stays if the face fails to load.
+  Font.loadAsync(OUTFIT_FACES).catch(() => {});
+  const store = CatalogStore.instance;
+  await store.initLanguage();
+  // The first requests leave before the first frame's code runs.
+  requestBootConfig(store.strings.code);
   if (authConfigured()) {
     await hostedAuth.initialize(buildSettings.authProjectUrl, buildSettings.authAnonKey);
   }
+  // After the session is restored, so that the lists carry the user's own likes.
+  store.prefetch();
   registerRootComponent(QuilloraApp);
   // Neither is waited for, and neither must compete with drawing the first frame.
   afterFirstFrame(() => {

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { parseIsoDate } from './isoDate';
 import { optionalDate } from './json';
 
@@ -62,6 +63,21 @@ describe('parseIsoDate', () => {
     '2026-01-05T10:30:15Zjunk',
   ])('refuses %j', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
+  });
+
+  // A bare day has a shorter road of its own: it must read exactly as the same day at midnight.
+  it('reads any ten characters as the same day written with a midnight time', () => {
+    const day = fc.stringMatching(/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/);
+    const nearDay = fc.string({
+      unit: fc.constantFrom(...'0123456789-+T: Z'),
+      minLength: 10,
+      maxLength: 10,
+    });
+    fc.assert(
+      fc.property(fc.oneof(day, nearDay), (text) => {
+        expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(`${text}T00:00`)?.getTime());
+      }),
+    );
   });
 });
 

@@ -10,6 +10,8 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 export function parseIsoDate(text: string): Date | undefined {
+  // Most dates the backend sends are bare days: read those without the pattern and its strings.
+  if (text.length === 10) return plainDay(text);
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -23,16 +25,53 @@ export function parseIsoDate(text: string): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
 
-  if (zone === undefined) {
-    const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
+  if (zone === undefined) return localTime(year, month, day, hour, minute, second, millisecond);
   const offsetMinutes = zoneOffsetMinutes(zone);
   if (offsetMinutes === undefined) return undefined;
   const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/** `YYYY-MM-DD` as local midnight; anything else of ten characters is no date. */
+function plainDay(text: string): Date | undefined {
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  return localTime(year, month, day, 0, 0, 0, 0);
+}
+
+const DASH = 0x2d;
+const ZERO = 0x30;
+
+/** The number written by `count` ASCII digits from `from`, or -1 if any is not a digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let at = from; at < from + count; at++) {
+    const digit = text.charCodeAt(at) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function localTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): Date {
+  // Built in a four-digit year first: the Date constructor reads years 0 to 99 as 1900 to 1999.
+  const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+  local.setFullYear(year, month - 1, day);
+  return local;
 }
 
 function zoneOffsetMinutes(zone: string): number | undefined {
@@ -46,5 +85,5 @@ function zoneOffsetMinutes(zone: string): number | undefined {
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }

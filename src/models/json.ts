@@ -58,10 +58,14 @@ export function stringOr(obj: JsonObject, key: string, fallback: string): string
   return optionalString(obj, key) ?? fallback;
 }
 
+/** `\s` is exactly what `trim` removes. */
+const NOT_BLANK = /\S/;
+
 /** A string whose trimmed content is not empty, kept untrimmed; anything else is none. */
 export function cleanText(obj: JsonObject, key: string): string | undefined {
   const value = obj[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  // Whether anything is left once trimmed, without building the trimmed copy of a long text.
+  return typeof value === 'string' && NOT_BLANK.test(value) ? value : undefined;
 }
 
 /** A string of any content, or none; other types are tolerated as none. */

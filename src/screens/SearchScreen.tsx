@@ -17,15 +17,14 @@ import { EmptyText } from '../widgets/StateViews';
 /** How many of the most downloaded items stand in for results before anything is typed. */
 const TOP_WITHOUT_QUERY = 12;
 
-/** Both catalogues searched together, from the lists the store already holds. */
-export function searchResults(store: CatalogStore, query: string): CatalogItem[] {
-  const all = store.allItems;
+/**
+ * Both catalogues searched together. `popularFirst` is both lists in the order results are
+ * shown; filtering keeps that order, so a keystroke only filters.
+ */
+export function searchResults(popularFirst: readonly CatalogItem[], query: string): CatalogItem[] {
   const needle = normalizeQuery(query);
-  if (needle === '') return store.top(all, CatalogSort.popular, TOP_WITHOUT_QUERY);
-  return store.sorted(
-    all.filter((item) => matchesNormalized(item, needle)),
-    CatalogSort.popular,
-  );
+  if (needle === '') return popularFirst.slice(0, TOP_WITHOUT_QUERY);
+  return popularFirst.filter((item) => matchesNormalized(item, needle));
 }
 
 export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
@@ -41,12 +40,16 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   // The field echoes the key at once; the results follow in the same frame when they can, and
   // otherwise never hold the echo back.
   const resultsQuery = useDeferredValue(query);
-  const results = useMemo(
-    () => searchResults(store, resultsQuery),
-    // Rebuilt on every announcement of the store as well: a reload or a counted download can
-    // change the results or their order.
+  const popularFirst = useMemo(
+    () => store.sorted(store.allItems, CatalogSort.popular),
+    // Sorted again on every announcement of the store, not on every keystroke: a reload or a
+    // counted download can change the order.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, resultsQuery, version],
+    [store, version],
+  );
+  const results = useMemo(
+    () => searchResults(popularFirst, resultsQuery),
+    [popularFirst, resultsQuery],
   );
 
   return (

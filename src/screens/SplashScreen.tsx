@@ -4,19 +4,17 @@ import { colors } from '../config/appTheme';
 import { ActivityIndicator } from '../config/paperCore';
 import { outfit } from '../config/typography';
 import type { ScreenProps } from '../navigation';
-import { readAppVersion } from '../services/appVersion';
-import { MetaService } from '../services/metaService';
 import { CatalogStore } from '../state/catalogStore';
 import { GradientText } from '../widgets/GradientText';
+import { takeBootConfig } from './bootConfig';
 import { chooseBootTarget } from './bootDecision';
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let shown = true;
     const _boot = async () => {
-      const version = await readAppVersion();
       const store = CatalogStore.instance;
-      const config = await MetaService.instance.fetchAppConfig(store.strings.code, version);
+      const config = await takeBootConfig(store.strings.code);
       if (!shown) return;
       const target = chooseBootTarget(config, store.strings);
       if (target.screen === 'Home') navigation.replace('Home', target.params);

@@ -177,6 +177,44 @@ describe('CatalogStore loading', () => {
   });
 });
 
+describe('CatalogStore.prefetch', () => {
+  it('asks at once, and the first load takes those answers while later loads ask again', async () => {
+    const t = setup();
+    t.store.prefetch();
+    expect(t.requests.map((r) => [r.kind, r.locale])).toEqual([
+      ['app', 'en'],
+      ['ai', 'en'],
+    ]);
+    const early = t.requests.splice(0);
+
+    const first = t.store.load();
+    expect(t.requests).toHaveLength(0);
+    early[0].answer.resolve([item('a')]);
+    early[1].answer.resolve([]);
+    await first;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['a']);
+
+    const second = t.store.load({ silent: true });
+    expect(t.requests).toHaveLength(2);
+    t.answerAll([item('b')], []);
+    await second;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['b']);
+  });
+
+  it('leaves answers in another language for a new request', async () => {
+    const t = setup();
+    t.store.prefetch();
+    const early = t.requests.splice(0);
+    const switching = t.store.setLanguage('ms');
+    await t.settle();
+    expect(t.requests.map((r) => r.locale)).toEqual(['ms', 'ms']);
+    t.answerAll([item('ms-a')], []);
+    for (const request of early) request.answer.resolve([item('en-a')]);
+    await switching;
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['ms-a']);
+  });
+});
+
 describe('CatalogStore language', () => {
   it.each([
     ['ms', 'ms', 'ms'],

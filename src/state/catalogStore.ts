@@ -33,6 +33,8 @@ const defaultDeps = (): CatalogStoreDeps => ({
   deviceStrings: () => Strings.fromDevice(),
 });
 
+type ListsAnswer = [PromiseSettledResult<CatalogItem[]>, PromiseSettledResult<CatalogItem[]>];
+
 const byNewest = (a: CatalogItem, b: CatalogItem) => b.orderTime - a.orderTime;
 
 const COMPARATORS: Record<CatalogSort, (a: CatalogItem, b: CatalogItem) => number> = {
@@ -61,6 +63,8 @@ export class CatalogStore extends ChangeNotifier {
   itemsByKind: Record<ContentKind, CatalogItem[]> = { app: [], ai: [] };
   categoryByKind: Record<ContentKind, string | undefined> = { app: undefined, ai: undefined };
   started = false;
+  /** Lists asked for at start-up, before the first load wanted them. */
+  private early?: { locale: string; lists: Promise<ListsAnswer> };
 
   constructor(deps: Partial<CatalogStoreDeps> = {}) {
     super();
@@ -109,6 +113,22 @@ export class CatalogStore extends ChangeNotifier {
     });
   }
 
+  /**
+   * Asks for both lists now, before the first frame is built; the first load takes the
+   * answers if the language has not changed in between.
+   */
+  prefetch(): void {
+    const locale = this.strings.code;
+    this.early = { locale, lists: this.fetchLists(locale) };
+  }
+
+  private fetchLists(locale: string): Promise<ListsAnswer> {
+    return Promise.allSettled([
+      this.deps.catalog.fetch(ContentKind.app, locale),
+      this.deps.catalog.fetch(ContentKind.ai, locale),
+    ]);
+  }
+
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent) {
       this.loading = true;
@@ -116,10 +136,9 @@ export class CatalogStore extends ChangeNotifier {
       this.notifyListeners();
     }
     const locale = this.strings.code;
-    const [apps, tools] = await Promise.allSettled([
-      this.deps.catalog.fetch(ContentKind.app, locale),
-      this.deps.catalog.fetch(ContentKind.ai, locale),
-    ]);
+    const early = this.early;
+    this.early = undefined;
+    const [apps, tools] = await (early?.locale === locale ? early.lists : this.fetchLists(locale));
     if (apps.status === 'fulfilled' && tools.status === 'fulfilled') {
       this.itemsByKind = { app: apps.value, ai: tools.value };
       this.loading = false;

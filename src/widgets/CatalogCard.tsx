@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../config/appTheme';
@@ -9,7 +8,9 @@ import type { Strings } from '../l10n/strings';
 import type { CatalogItem } from '../models/catalogItem';
 import { outerButton, toggleButton } from '../ui/a11yState';
 import { AppActions } from '../ui/appActions';
+import { sizedStyle } from '../ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '../ui/touchTarget';
+import { CardGradient } from './CardGradient';
 import { initials, placeholderColors } from './cardArt';
 import { CELL_ASPECT } from './catalogGridLayout';
 
@@ -93,7 +94,7 @@ export const CatalogCard = memo(function CatalogCard({
       {...outerButton}
       accessibilityLabel={item.title}
       onPress={onPress}
-      style={[styles.glow, { width, height }]}
+      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height }))]}
     >
       <View style={styles.clip}>
         {showPicture ? (
@@ -110,18 +111,22 @@ export const CatalogCard = memo(function CatalogCard({
         ) : (
           <CardFallback slug={item.slug} title={item.title} width={width} />
         )}
-        <LinearGradient
+        <CardGradient
           colors={SHADE}
           locations={SHADE_STOPS}
+          width={width}
+          height={height}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
         {item.category !== undefined && (
-          <View style={[styles.pill, { maxWidth: width - 16 }]}>
-            <Text style={styles.pillText} numberOfLines={1}>
-              {item.category}
-            </Text>
-          </View>
+          // One text with its own background: a card is drawn hundreds of times in a grid.
+          <Text
+            style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+            numberOfLines={1}
+          >
+            {item.category}
+          </Text>
         )}
         <View style={styles.bottom}>
           <Text style={styles.title} numberOfLines={2}>
@@ -170,22 +175,27 @@ function countTextSize(cardWidth: number, digits: number, fontScale: number) {
   return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
 }
 
+function initialsSize(cardWidth: number) {
+  const fontSize = Math.max(18, Math.round(cardWidth * 0.24));
+  return sizedStyle(`cardInitials:${fontSize}`, () => ({ fontSize }));
+}
+
 /** Gradient and initials for an item without a picture, or whose picture failed to load. */
 function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
   const [from, to] = placeholderColors(slug);
   return (
-    <LinearGradient
+    <CardGradient
       testID="fallback-art"
       aria-hidden
       colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
+      width={width}
+      height={width / CELL_ASPECT}
       style={[StyleSheet.absoluteFill, styles.fallback]}
     >
-      <Text style={[styles.initials, { fontSize: Math.max(18, Math.round(width * 0.24)) }]}>
-        {initials(title)}
-      </Text>
-    </LinearGradient>
+      <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
+    </CardGradient>
   );
 }
 
@@ -206,8 +216,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     backgroundColor: 'rgba(0,0,0,0.55)',
+    overflow: 'hidden',
+    ...outfit(500),
+    color: colors.white,
+    fontSize: 10,
   },
-  pillText: { ...outfit(500), color: colors.white, fontSize: 10 },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
   title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
   counts: {

@@ -22,6 +22,7 @@ import {
 } from './catalogGridLayout';
 import { NativeAdSlot } from './NativeAdSlot';
 import { usePullToRefresh } from './usePullToRefresh';
+import { sizedStyle } from '../ui/sizedStyle';
 import { AppRefreshControl } from './AppRefreshControl';
 
 export interface CatalogSliverGridProps {
@@ -66,9 +67,32 @@ function useSameList<T>(list: readonly T[]): readonly T[] {
   return same ? kept : list;
 }
 
-/** Cell numbers 0..count-1; FlashList wants an array, the cell contents are pure arithmetic. */
-function useCellNumbers(count: number): readonly number[] {
-  return useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+/** A card's item, or the cell number of an ad. */
+type GridEntry = CatalogItem | number;
+
+const NO_CELLS: readonly GridEntry[] = [];
+
+/**
+ * Cells keep their place in the page by position: a new order redraws the cards in place, so
+ * the page's order (what a screen reader and the Tab key follow) stays the order on screen.
+ */
+const keyOf = (_: GridEntry, index: number) => String(index);
+const typeOf = (entry: GridEntry) => (typeof entry === 'number' ? 'ad' : 'item');
+
+/**
+ * The grid's cells in order. Without ads they are the items themselves; with ads, every eighth
+ * cell holds its own number instead. Cells hold the items, not their positions, so that a cell
+ * whose item is the same as before is not drawn again when the list changes.
+ */
+function useCells(items: readonly CatalogItem[], ads: boolean, show: boolean) {
+  return useMemo((): readonly GridEntry[] => {
+    if (!show) return NO_CELLS;
+    if (!ads) return items;
+    return Array.from({ length: cellCount(items.length, true) }, (_, cell) => {
+      const at = cellAt(cell, true);
+      return at.type === 'ad' ? cell : items[at.itemIndex];
+    });
+  }, [items, ads, show]);
 }
 
 /**
@@ -103,46 +127,37 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   const hidden = size !== undefined && (size.width === 0 || size.height === 0);
   const showCells = body === undefined && !hidden;
   const ads = showCells && adsEnabled(items.length, unitId);
-  const cells = useCellNumbers(showCells ? cellCount(items.length, ads) : 0);
-
-  const keyExtractor = useCallback(
-    (cell: number) => {
-      const at = cellAt(cell, ads);
-      if (at.type === 'ad') return `native-${cell}`;
-      const item = items[at.itemIndex];
-      return `${item.kind}-${item.id}`;
-    },
-    [items, ads],
-  );
-
-  const getItemType = useCallback((cell: number) => cellAt(cell, ads).type, [ads]);
+  const cells = useCells(items, ads, showCells);
 
   const { columns, cellWidth, cellHeight } = geometry;
+  // The same function while the grid's size holds, so that a cell whose item stays in its
+  // place is left alone when the list changes around it.
   const renderItem = useCallback(
-    ({ item: cell }: ListRenderItemInfo<number>) => {
-      const at = cellAt(cell, ads);
-      const place = {
-        paddingLeft: columnOffset(cell % columns, width, geometry),
+    ({ item: entry, index }: ListRenderItemInfo<GridEntry>) => {
+      const place = sizedStyle(`gridCell:${width}:${index % columns}`, () => ({
+        paddingLeft: columnOffset(index % columns, width, gridGeometry(width)),
         paddingBottom: CELL_SPACING,
-      };
-      if (at.type === 'ad') {
+      }));
+      if (typeof entry === 'number') {
+        const size = sizedStyle(`gridAd:${cellWidth}`, () => ({
+          width: cellWidth,
+          height: cellHeight,
+        }));
         return (
           <View style={place}>
-            <View style={{ width: cellWidth, height: cellHeight }}>
-              <NativeAdSlot unitId={unitId ?? ''} slotKey={`${adScope}/native-${cell}`} />
+            <View style={size}>
+              <NativeAdSlot unitId={unitId ?? ''} slotKey={`${adScope}/native-${entry}`} />
             </View>
           </View>
         );
       }
       return (
         <View style={place}>
-          <CatalogCell item={items[at.itemIndex]} width={cellWidth} store={store} />
+          <CatalogCell item={entry} width={cellWidth} store={store} />
         </View>
       );
     },
-    // geometry is derived from width alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ads, items, unitId, width, columns, cellWidth, cellHeight, store],
+    [adScope, unitId, width, columns, cellWidth, cellHeight, store],
   );
 
   const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(onRefresh);
@@ -174,8 +189,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
       <FlashList
         data={cells}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemType={getItemType}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
         numColumns={columns}
         ListHeaderComponent={headerBlock}
         ListEmptyComponent={bodyBlock}

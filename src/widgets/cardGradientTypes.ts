@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+type Point = { x: number; y: number };
+
+/** A gradient over a card of a size known from its props, as expo-linear-gradient draws it. */
+export interface CardGradientProps {
+  colors: readonly [string, string, ...string[]];
+  locations?: readonly [number, number, ...number[]];
+  start?: Point;
+  end?: Point;
+  /** The box the gradient fills: the web turns the direction into an angle from its shape. */
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none';
+  'aria-hidden'?: boolean;
+  testID?: string;
+  children?: ReactNode;
+}
