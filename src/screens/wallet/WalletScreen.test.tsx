@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Strings } from '../../l10n/strings';
 import { PhoneFrame } from '../../testing/PhoneFrame';
+import { settled } from '../../testing/settled';
 import { WalletData } from '../../models/wallet';
 import { ApiException } from '../../services/apiException';
 import { walletColors } from './walletFormat';
@@ -82,7 +83,8 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
 
 async function shown(data: WalletData, deps: Fakes = {}) {
   const result = renderWallet(data, deps);
-  await screen.findByTestId('wallet-list');
+  await settled();
+  expect(text('wallet-list')).toBeTruthy();
   return result;
 }
 
@@ -93,7 +95,8 @@ const type = (testID: string, value: string) =>
 test('a failed first load offers a retry, which shows the wallet', async () => {
   const { fetch } = renderWallet(new ApiException('NETWORK', ''));
   expect(text('loading-view')).toBeTruthy();
-  await screen.findByTestId('error-view');
+  await settled();
+  expect(text('error-view')).toBeTruthy();
   fetch.mockResolvedValueOnce(snapshot());
   await act(async () => fireEvent.press(text('error-retry')));
   expect(text('wallet-balance-amount')).toHaveTextContent('Rp 100.000');
