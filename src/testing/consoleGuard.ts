@@ -74,7 +74,9 @@ function report(): string | undefined {
 
 /** Installed once per test file by the Jest set-up. */
 export function installConsoleGuard(): void {
+  // eslint-disable-next-line no-console -- the guard is what stands in for the console
   console.error = guard('error');
+  // eslint-disable-next-line no-console -- as above
   console.warn = guard('warn');
 
   beforeEach(() => {
