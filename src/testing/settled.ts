@@ -22,3 +22,11 @@ export async function untilAnswered(...calls: { mock: { results: { value: unknow
     });
   }
 }
+
+/**
+ * Lets the frames a list schedules for its layout passes run, on Jest's fake clock: the same
+ * frames however busy the machine is. For tests that call `jest.useFakeTimers()`.
+ */
+export const framesPass = () => act(() => jest.advanceTimersByTimeAsync(FRAMES_MS));
+
+const FRAMES_MS = 50;

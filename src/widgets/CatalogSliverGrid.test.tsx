@@ -6,6 +6,7 @@ import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
 import { CatalogItem } from '../models/catalogItem';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
 import type { NativeAdSlotProps } from './adViewTypes';
+import { framesPass } from '../testing/settled';
 
 // The ad view wraps the AdMob SDK, which has no native half under Jest.
 jest.mock('./NativeAdSlot', () => {
@@ -28,7 +29,6 @@ function store(gridNative: boolean) {
   return result;
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 
 async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
   render(
@@ -42,8 +42,11 @@ async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React
       />
     </View>,
   );
-  await settle();
+  await framesPass();
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CatalogSliverGrid', () => {
   beforeAll(() => MaterialIcons.loadFont());
