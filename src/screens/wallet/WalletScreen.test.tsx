@@ -282,6 +282,7 @@ describe('payout accounts', () => {
 describe('withdrawal section', () => {
   it.each([
     ['40000', 'Minimum withdrawal is Rp 50.000.', 'Rp 35.000', false],
+    ['49999', 'Minimum withdrawal is Rp 50.000.', 'Rp 44.999', false],
     ['50000', null, 'Rp 45.000', true],
     ['100001', 'Insufficient balance.', 'Rp 95.001', false],
     ['', null, 'Rp 0', false],
