@@ -80,25 +80,23 @@ test('a refused save keeps the form as typed; a saved account closes it', async 
   expect(screen.getByTestId('withdraw-form')).toBeTruthy();
 });
 
-test('requests through the dialog, and asks to sign in once the session is gone', async () => {
-  await service().addAccount('gopay', 'Nurul Huda', '081299998888');
+// The request itself is the machine's and the end-to-end run's to show; here the page meets a
+// session that ended while it was open.
+test('asks to sign in when the session is gone by the time of a cancel', async () => {
+  const wallet = service();
+  await wallet.addAccount('gopay', 'Nurul Huda', '081299998888');
+  await wallet.requestWithdrawal((await wallet.fetch('en')).accounts[0].id, 50000n);
   const { messages } = renderWallet('en');
-  await backendCalls();
-  expect(screen.getByTestId('withdraw-form')).toBeTruthy();
-  await type('withdraw-amount', '50000');
-  await press('withdraw-submit');
-  await press('confirm-yes');
   await backendCalls();
   expect(screen.getByTestId('withdraw-open-detail')).toHaveTextContent(
     'Rp 50.000 to GoPay •••• 8888',
   );
-  expect(screen.getByTestId('wallet-balance-amount')).toHaveTextContent('Rp 70.000');
 
   session = undefined;
   await press('withdraw-cancel');
   await press('confirm-yes');
   await backendCalls();
-  expect(messages).toContain('Sign in to open your Wallet.');
+  expect(messages).toEqual(['Sign in to open your Wallet.']);
   expect(screen.getByTestId('withdraw-open')).toBeTruthy();
   expect(screen.getByTestId('withdraw-cancel')).toBeEnabled();
 });
