@@ -29,7 +29,6 @@ function store(gridNative: boolean) {
   return result;
 }
 
-
 async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
   render(
     <View style={{ flex: 1 }}>

@@ -49,7 +49,6 @@ async function loadedStore() {
   return store;
 }
 
-
 async function renderTabs(store: CatalogStore) {
   render(
     <PaperProvider>

@@ -60,7 +60,6 @@ describe('FavoritesTab', () => {
     expect(cards()).toEqual([]);
     fireEvent.press(screen.getByTestId('favorites-login'));
     expect(login).toHaveBeenCalledTimes(1);
-    login.mockRestore();
   });
 
   it('lists liked apps before liked tools, whatever their dates', async () => {
