@@ -58,7 +58,8 @@ export const expectConsoleError = (pattern: Pattern) => expectConsole('error', p
 /** Lets the current test print console.warn lines matching `pattern`; at least one must come. */
 export const expectConsoleWarn = (pattern: Pattern) => expectConsole('warn', pattern);
 
-function report(): string | undefined {
+/** What went wrong since the last call, as the failure's text; the record starts afresh. */
+export function takeConsoleProblems(): string | undefined {
   const lines = [
     ...unexpected.map(
       ({ level, text, where }) => `unexpected console.${level}: ${text.slice(0, 2000)}\n${where}`,
@@ -80,15 +81,15 @@ export function installConsoleGuard(): void {
   console.warn = guard('warn');
 
   beforeEach(() => {
-    const outside = report();
+    const outside = takeConsoleProblems();
     if (outside) throw new Error(`Printed outside a test:\n\n${outside}`);
   });
   afterEach(() => {
-    const problems = report();
+    const problems = takeConsoleProblems();
     if (problems) throw new Error(problems);
   });
   afterAll(() => {
-    const late = report();
+    const late = takeConsoleProblems();
     if (late) throw new Error(`Printed after the file's last test:\n\n${late}`);
   });
 }
