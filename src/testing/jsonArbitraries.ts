@@ -597,7 +597,12 @@ export function memberSwappedAnswerOf(shape: Shape): fc.Arbitrary<JsonObject> {
 
 // --- Properties --------------------------------------------------------------------------
 
-export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || 150;
+const DEFAULT_RUNS = 150;
+export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || DEFAULT_RUNS;
+
+// A soak runs longer: the bound on a hanging test grows with the run count.
+if (PROPERTY_RUNS > DEFAULT_RUNS)
+  jest.setTimeout(Math.ceil((30_000 * PROPERTY_RUNS) / DEFAULT_RUNS));
 
 /** The seed of this run: PROPERTY_SEED when set, so that a failure replays, else a fresh one. */
 function propertySeed(): number {

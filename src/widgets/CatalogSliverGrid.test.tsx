@@ -1,6 +1,6 @@
 import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
 import { CatalogItem } from '../models/catalogItem';
