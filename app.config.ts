@@ -103,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
   slug: 'quillora',
+  // Android is the product and the web build its preview; there is no iOS app.
+  platforms: ['android', 'web'],
   version: versionName,
   orientation: 'portrait',
   scheme: authRedirectScheme,
@@ -146,7 +148,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withNotificationAppearance',
       { icon: notificationIcon, color: notificationColor, channelNames: notificationChannelNames },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId }],
+    ['./plugins/withAdMobAndroid', { androidAppId: admobAndroidAppId }],
     './plugins/withCleartextPolicy',
     './plugins/withReleaseSigning',
   ],

@@ -18,6 +18,7 @@ import { registerSitePages } from './sitePages';
 import { registerWaitSlotRoutes } from './waitSlotRoutes';
 import { registerWalletRoutes } from './walletRoutes';
 import { webApp } from './web';
+import { proxiedWebApp } from './webProxy';
 
 export interface ServerOptions {
   /** The exported web app to host at "/"; default <repo>/dist. */
@@ -36,6 +37,8 @@ export interface ServerOptions {
   redirectScheme?: string;
   /** Writes one line per request (method, path without query, status) to stdout. */
   logRequests?: boolean;
+  /** Expo's dev server on 127.0.0.1, to take the web app from instead of `webRoot`. */
+  webProxy?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 300;
@@ -123,7 +126,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const app = Fastify({ logger: false, trustProxy: false, routerOptions: { maxParamLength: 200 } });
-  const web = webApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist'));
+  const web = options.webProxy
+    ? proxiedWebApp(options.webProxy)
+    : webApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist'));
   // Before any route: Fastify binds a route to the handlers in place when it is added.
   installErrorHandling(app, web.fallback);
   installBodyParsers(app);

@@ -111,7 +111,11 @@ describe('the supabase-js client against the sign-in stand-in', () => {
 });
 
 describe('PKCE code exchange', () => {
+  afterEach(() => server.resetClock());
+
   test('the right verifier works once', async () => {
+    // The last millisecond of a second: an expiry rounded instead of cut would show.
+    server.freeze(Date.parse('2026-03-01T08:00:00.999Z'));
     const { verifier, challenge } = pkcePair();
     const code = await authCode(origin, 'budi', challenge);
 
@@ -123,7 +127,7 @@ describe('PKCE code exchange', () => {
       expires_in: 300,
       user: { email: 'budi.santoso@example.com' },
     });
-    expect(session.expires_at).toBe(Math.floor(Date.now() / 1000) + 300);
+    expect(session.expires_at).toBe(Date.parse('2026-03-01T08:00:00Z') / 1000 + 300);
     expect(typeof session.refresh_token).toBe('string');
 
     const again = await exchange(code, verifier);

@@ -10,6 +10,8 @@ export interface RunningServer {
   close(): Promise<void>;
   /** Moves the server's clock forward; it starts at the real time. */
   advance(ms: number): void;
+  /** Holds the server's clock at `at` (ms since the epoch) until `resetClock`. */
+  freeze(at: number): void;
   /** Back to the real time. */
   resetClock(): void;
 }
@@ -17,7 +19,11 @@ export interface RunningServer {
 /** A real server on 127.0.0.1 with a port of its own and a clock the test moves. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let offset = 0;
-  const app: FastifyInstance = await buildServer({ now: () => Date.now() + offset, ...options });
+  let frozenAt: number | undefined;
+  const app: FastifyInstance = await buildServer({
+    now: () => (frozenAt ?? Date.now()) + offset,
+    ...options,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
@@ -26,8 +32,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     advance: (ms) => {
       offset += ms;
     },
+    freeze: (at) => {
+      frozenAt = at;
+    },
     resetClock: () => {
       offset = 0;
+      frozenAt = undefined;
     },
   };
 }

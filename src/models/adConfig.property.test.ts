@@ -3,7 +3,7 @@ import {
   asReceived,
   decoderProperties,
   mutatedAnswerOf,
-  propertyParameters,
+  checkProperty,
   readAnswer,
   REJECTED,
 } from '../testing/jsonArbitraries';
@@ -23,14 +23,13 @@ describe('the app configuration', () => {
 
   // Maps compare without regard to order, and the placements' order is part of the record.
   it('keeps the ad placements in the order of the answer', () => {
-    fc.assert(
+    checkProperty(
       fc.property(mutatedAnswerOf(appConfigAnswer), (answer) => {
         const body = asReceived(answer);
         const reading = readAnswer(appConfigAnswer, body);
         fc.pre(reading !== REJECTED);
         expect([...decode(body).ads.keys()]).toEqual(reading.ads.map(([name]) => name));
       }),
-      propertyParameters(),
     );
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { deferred } from '../testing/deferred';
 import { ApiClient, ApiException, pathSegment } from './apiClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -92,21 +93,60 @@ describe('ApiClient', () => {
     expect(error.status).toBeUndefined();
   });
 
-  it('fails as NETWORK when no headers arrive within the connect time-out', async () => {
-    handler = () => {}; // never answers
-    const error = await failureOf(client({ connectTimeoutMs: 150 }).get('/api/v1/slow'));
-    expect(error.code).toBe('NETWORK');
-    expect(error.status).toBeUndefined();
-  });
+  describe('on a fake clock', () => {
+    // Only the client's own timer is faked: the sockets, and the turns of the event loop that
+    // let their data in, stay real.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
 
-  it('gives a slow body all the time it needs once the headers are in', async () => {
-    handler = (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"items":');
-      setTimeout(() => res.end('[]}'), 400);
-    };
-    const response = await client({ connectTimeoutMs: 150 }).get('/api/v1/stream');
-    expect(response.data).toEqual({ items: [] });
+    const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const LIMIT_MS = 20_000;
+
+    it('fails as NETWORK once no headers came within the connect time-out', async () => {
+      const arrived = deferred<void>();
+      handler = () => arrived.resolve(); // never answers
+      let failure: ApiException | undefined;
+      const request = failureOf(client({ connectTimeoutMs: LIMIT_MS }).get('/api/v1/slow')).then(
+        (error) => (failure = error),
+      );
+      await arrived.promise;
+
+      jest.advanceTimersByTime(LIMIT_MS - 1);
+      await turn();
+      expect(failure).toBeUndefined();
+
+      jest.advanceTimersByTime(1);
+      await request;
+      expect(failure?.code).toBe('NETWORK');
+      expect(failure?.status).toBeUndefined();
+    });
+
+    it('gives a slow body all the time it needs once the headers are in', async () => {
+      const headersSent = deferred<ServerResponse>();
+      handler = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"items":');
+        headersSent.resolve(res);
+      };
+      const headersIn = deferred<void>();
+      const response = client({
+        connectTimeoutMs: LIMIT_MS,
+        fetchImpl: (input, init) =>
+          fetch(input, init).then((answer) => {
+            headersIn.resolve();
+            return answer;
+          }),
+      }).get('/api/v1/stream');
+      const res = await headersSent.promise;
+      await headersIn.promise;
+      await turn();
+
+      jest.advanceTimersByTime(10 * LIMIT_MS);
+      res.end('[]}');
+      expect((await response).data).toEqual({ items: [] });
+    });
   });
 
   it('fails as NETWORK when a body stops after its first kilobyte', async () => {

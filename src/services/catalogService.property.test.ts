@@ -7,14 +7,15 @@ import {
   isSuccess,
   settle,
 } from '../testing/answeringApi';
-import { propertyParameters, readAnswer, REJECTED } from '../testing/jsonArbitraries';
+import { checkProperty, readAnswer, REJECTED } from '../testing/jsonArbitraries';
+import { expectSameRecord } from '../testing/sameRecord';
 import { catalogItemRecord, catalogListAnswer, likeAnswer } from '../testing/recordAnswers';
 import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import { CatalogService } from './catalogService';
 
 describe('CatalogService on any answer', () => {
   it('gives the items of the rules or throws ApiException', () =>
-    fc.assert(
+    checkProperty(
       fc.asyncProperty(
         fc.constantFrom(...CONTENT_KINDS),
         httpAnswerOf(catalogListAnswer),
@@ -23,18 +24,17 @@ describe('CatalogService on any answer', () => {
           const outcome = await settle(new CatalogService(apiAnswering(answer)).fetch(kind, 'id'));
           if (reading === REJECTED) expectApiException(outcome, answer);
           else {
-            expect(outcome).toStrictEqual({
+            expectSameRecord(outcome, {
               record: reading.items.map((item) => catalogItemRecord(item, kind)),
             });
           }
         },
       ),
-      propertyParameters(),
     ));
 
   it('reports a like only for the JSON true, or throws ApiException', () => {
     const item = CatalogItem.fromJson({ id: 'a/1?#%' }, 'app');
-    return fc.assert(
+    return checkProperty(
       fc.asyncProperty(httpAnswerOf(likeAnswer), async (answer) => {
         const reading = isSuccess(answer) ? readAnswer(likeAnswer, answer.body) : REJECTED;
         const catalog = new CatalogService(apiAnswering(answer));
@@ -42,12 +42,11 @@ describe('CatalogService on any answer', () => {
         if (reading === REJECTED) expectApiException(outcome, answer);
         else expect(outcome).toEqual({ record: reading.liked });
       }),
-      propertyParameters(),
     );
   });
 
   it('ends a like in its LikeResult and never loses the counters', () =>
-    fc.assert(
+    checkProperty(
       fc.asyncProperty(
         httpAnswerOf(likeAnswer),
         fc.boolean(),
@@ -75,6 +74,5 @@ describe('CatalogService on any answer', () => {
           }
         },
       ),
-      propertyParameters(),
     ));
 });

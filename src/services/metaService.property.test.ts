@@ -4,12 +4,13 @@ import { SupportConfig } from '../models/downloadModels';
 import { SiteInfo } from '../models/siteInfo';
 import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '../testing/answeringApi';
 import {
-  propertyParameters,
+  checkProperty,
   readAnswer,
   REJECTED,
   type Reading,
   type Shape,
 } from '../testing/jsonArbitraries';
+import { expectSameRecord } from '../testing/sameRecord';
 import {
   appConfigAnswer,
   appConfigRecord,
@@ -34,14 +35,13 @@ function servesRecordOrDefault<S extends Shape>(
   expected: (reading: Reading<S>) => unknown,
   fallback: (result: unknown) => void,
 ) {
-  return fc.assert(
+  return checkProperty(
     fc.asyncProperty(httpAnswerOf(shape), async (answer: HttpAnswer) => {
       const reading = isSuccess(answer) ? readAnswer(shape, answer.body) : REJECTED;
       const result = await call(new MetaService(apiAnswering(answer)));
       if (reading === REJECTED) fallback(result);
-      else expect(result).toStrictEqual(expected(reading));
+      else expectSameRecord(result, expected(reading));
     }),
-    propertyParameters(),
   );
 }
 

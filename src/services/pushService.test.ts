@@ -37,6 +37,7 @@ async function setUp({
   let session: Session | undefined = signedIn ? await signInAs(backend.origin, 'ayu') : undefined;
   const authListeners: ((event: string, hasSession: boolean) => void)[] = [];
   const sent: Sent[] = [];
+  const requests: Promise<unknown>[] = [];
   const recording: typeof fetch = async (input, init) => {
     if (String(input).includes('/push/register')) {
       sent.push({
@@ -45,7 +46,9 @@ async function setUp({
         bearer: Boolean((init?.headers as Record<string, string>).Authorization),
       });
     }
-    return fetch(input, init);
+    const answer = fetch(input, init);
+    requests.push(answer.then((response) => response.clone().text()).catch(() => {}));
+    return answer;
   };
   const catalog: CatalogStore = fakeCatalogStore();
   const log = jest.fn();
@@ -66,7 +69,17 @@ async function setUp({
     notifications: { refresh },
     log,
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  /**
+   * Lets the service finish what the last event set off: a turn for the SDK's answers, then
+   * every request it sent answered, until no new one follows.
+   */
+  const settle = async () => {
+    for (let seen = -1; seen !== requests.length; ) {
+      seen = requests.length;
+      await Promise.all(requests);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
   return {
     push,
     catalog,

@@ -9,13 +9,14 @@ import {
   jsonText,
   mutated,
   answerOf,
-  propertyParameters,
+  checkProperty,
   readAnswer,
   REJECTED,
   type Outcome,
   type Reading,
   type Shape,
 } from './jsonArbitraries';
+import { expectSameRecord, preview } from './sameRecord';
 
 export interface HttpAnswer {
   /** The connection is refused: no response at all. */
@@ -95,7 +96,15 @@ export function httpAnswerOf(shape: Shape): fc.Arbitrary<HttpAnswer> {
   );
   return fc
     .tuple(fc.double({ min: 0, max: 1, noNaN: true }), status, body)
-    .map(([chance, status, { text, body }]) => ({ refused: chance < 0.05, status, text, body }));
+    .map(([chance, status, { text, body }]) => ({
+      refused: chance < 0.05,
+      status,
+      text,
+      body,
+      // A failure shows the answer as sent: the body read from it may nest too deep to print.
+      [fc.toStringMethod]: () =>
+        `{ refused: ${chance < 0.05}, status: ${status}, text: ${preview(text, 2000)} }`,
+    }));
 }
 
 /** A call's record, or what it threw. */
@@ -132,13 +141,12 @@ export function givesRecordOrApiException<S extends Shape>(
   call: (api: ApiClient) => Promise<unknown>,
   expected: (reading: Reading<S>) => unknown,
 ) {
-  return fc.assert(
+  return checkProperty(
     fc.asyncProperty(httpAnswerOf(shape), async (answer) => {
       const reading = isSuccess(answer) ? readAnswer(shape, answer.body) : REJECTED;
       const outcome = await settle(call(apiAnswering(answer)));
       if (reading === REJECTED) expectApiException(outcome, answer);
-      else expect(outcome).toStrictEqual({ record: expected(reading) });
+      else expectSameRecord(outcome, { record: expected(reading) });
     }),
-    propertyParameters(),
   );
 }

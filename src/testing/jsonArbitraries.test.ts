@@ -1,4 +1,13 @@
-import { asReceived, member, mutate, readAnswer, REJECTED, type Mutation } from './jsonArbitraries';
+import * as fc from 'fast-check';
+import {
+  asReceived,
+  checkProperty,
+  member,
+  mutate,
+  readAnswer,
+  REJECTED,
+  type Mutation,
+} from './jsonArbitraries';
 
 // The kit is only as sharp as its answers: these pin that they are what they claim to be.
 describe('the property-test kit', () => {
@@ -80,5 +89,39 @@ describe('the property-test kit', () => {
       params: { a: [1] },
     });
     expect(readAnswer({ params: member.map() }, { params: [] })).toBe(REJECTED);
+  });
+
+  it('names the seed of any failure, and the seed replays it', async () => {
+    const seen: number[] = [];
+    const failing = () =>
+      fc.property(fc.integer(), (n) => {
+        seen.push(n);
+        throw new RangeError('Maximum call stack size exceeded');
+      });
+    let failure: Error | undefined;
+    try {
+      checkProperty(failing(), 1);
+    } catch (error) {
+      failure = error as Error;
+    }
+    const seed = /^Replay with PROPERTY_SEED=(-?\d+)\./.exec(failure?.message ?? '')?.[1];
+    expect(failure?.cause).toBeInstanceOf(RangeError);
+    expect(seed).toBeDefined();
+
+    const first = seen[0];
+    seen.length = 0;
+    process.env.PROPERTY_SEED = seed;
+    try {
+      expect(() => checkProperty(failing(), 1)).toThrow(`PROPERTY_SEED=${seed}`);
+      await expect(
+        checkProperty(
+          fc.asyncProperty(fc.nat(), async () => Promise.reject(new Error('no'))),
+          1,
+        ),
+      ).rejects.toThrow(`PROPERTY_SEED=${seed}`);
+    } finally {
+      delete process.env.PROPERTY_SEED;
+    }
+    expect(seen[0]).toBe(first);
   });
 });

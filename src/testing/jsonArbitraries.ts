@@ -6,11 +6,13 @@
  * (`mutatedAnswerOf`), and the reading the tolerance rules give for any answer (`readAnswer`),
  * which `decoderProperties` compares with what the decoder actually built.
  *
- * Runs are bounded (`PROPERTY_RUNS`). A failure prints fast-check's seed and path; replay it
- * with PROPERTY_SEED=<seed>, or soak the decoders with a larger PROPERTY_RUNS.
+ * Runs are bounded (`PROPERTY_RUNS`). A failure prints its seed (`checkProperty`); replay it
+ * with PROPERTY_SEED=<seed>, or soak the decoders with a larger PROPERTY_RUNS. Records compare
+ * with `expectSameRecord`, which answers with own members like "constructor" need.
  */
 import * as fc from 'fast-check';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../models/json';
+import { expectSameRecord } from './sameRecord';
 
 // --- Wire values -------------------------------------------------------------------------
 
@@ -608,11 +610,52 @@ export function memberSwappedAnswerOf(shape: Shape): fc.Arbitrary<JsonObject> {
 
 // --- Properties --------------------------------------------------------------------------
 
-export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || 150;
+const DEFAULT_RUNS = 150;
+export const PROPERTY_RUNS = Number(process.env.PROPERTY_RUNS) || DEFAULT_RUNS;
 
-export function propertyParameters(numRuns = PROPERTY_RUNS): fc.Parameters<unknown> {
-  const seed = Number(process.env.PROPERTY_SEED);
-  return Number.isFinite(seed) && process.env.PROPERTY_SEED ? { numRuns, seed } : { numRuns };
+// A soak runs longer: the bound on a hanging test grows with the run count.
+if (PROPERTY_RUNS > DEFAULT_RUNS)
+  jest.setTimeout(Math.ceil((30_000 * PROPERTY_RUNS) / DEFAULT_RUNS));
+
+/** The seed of this run: PROPERTY_SEED when set, so that a failure replays, else a fresh one. */
+function propertySeed(): number {
+  const chosen = Number(process.env.PROPERTY_SEED);
+  return process.env.PROPERTY_SEED && Number.isInteger(chosen)
+    ? chosen
+    : Math.floor(Math.random() * 0x80000000);
+}
+
+/** The failure with the seed that replays it, whatever was thrown (a RangeError included). */
+function withSeed(failure: unknown, seed: number): Error {
+  const replay = `Replay with PROPERTY_SEED=${seed}.`;
+  const text = failure instanceof Error ? (failure.stack ?? failure.message) : String(failure);
+  // fast-check keeps what the property threw as the cause; Jest prints causes on their own.
+  const cause = failure instanceof Error ? failure.cause : undefined;
+  const error = new Error(`${replay}\n${text}`, { cause });
+  error.stack = `${replay}\n${text}`;
+  return error;
+}
+
+/**
+ * fc.assert with the run count of this run, and a failure that always names its seed, also
+ * when the failure is not the property's own (a stack overflow while printing a value).
+ */
+export function checkProperty<Ts>(property: fc.IProperty<Ts>, numRuns?: number): void;
+export function checkProperty<Ts>(property: fc.IAsyncProperty<Ts>, numRuns?: number): Promise<void>;
+export function checkProperty<Ts>(
+  property: fc.IProperty<Ts> | fc.IAsyncProperty<Ts>,
+  numRuns = PROPERTY_RUNS,
+): void | Promise<void> {
+  const seed = propertySeed();
+  const failed = (failure: unknown): never => {
+    throw withSeed(failure, seed);
+  };
+  try {
+    const run = fc.assert(property as fc.IAsyncProperty<Ts>, { numRuns, seed });
+    return run instanceof Promise ? run.catch(failed) : run;
+  } catch (failure) {
+    return failed(failure);
+  }
 }
 
 /** An object built the way `type` builds its records, to compare decoded records with. */
@@ -694,7 +737,7 @@ export function expectDecoded<S extends Shape, R>(
   if (reading === REJECTED) {
     expect(outcome).toEqual({ error: expect.any(JsonTypeError) });
   } else {
-    expect(outcome).toStrictEqual({ record: decoder.expected(reading) });
+    expectSameRecord(outcome, { record: decoder.expected(reading) });
   }
   expect(prototypeChanges(before, prototypeSnapshot(decoder.types))).toEqual([]);
 }
@@ -705,26 +748,23 @@ export function expectDecoded<S extends Shape, R>(
  */
 export function decoderProperties<S extends Shape, R>(decoder: DecoderCase<S, R>): void {
   it('decodes every valid answer into the record of the rules', () => {
-    fc.assert(
+    checkProperty(
       fc.property(answerOf(decoder.shape), (answer) => {
         expect(readAnswer(decoder.shape, asReceived(answer))).not.toBe(REJECTED);
         expectDecoded(decoder, answer);
       }),
-      propertyParameters(),
     );
   });
 
   it('decodes a mutated answer by the same rules or fails it with JsonTypeError', () => {
-    fc.assert(
+    checkProperty(
       fc.property(mutatedAnswerOf(decoder.shape), (answer) => expectDecoded(decoder, answer)),
-      propertyParameters(),
     );
   });
 
   it('reads any value of each member by the same rules', () => {
-    fc.assert(
+    checkProperty(
       fc.property(memberSwappedAnswerOf(decoder.shape), (answer) => expectDecoded(decoder, answer)),
-      propertyParameters(),
     );
   });
 }

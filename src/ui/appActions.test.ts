@@ -10,7 +10,6 @@ describe('AppActions', () => {
   let messenger: Messenger;
   beforeEach(() => {
     messenger = new Messenger();
-    jest.restoreAllMocks();
   });
 
   it.each([

@@ -11,7 +11,6 @@ let openUrl: jest.SpyInstance;
 beforeEach(() => {
   openUrl = jest.spyOn(AppActions, 'openUrl').mockResolvedValue();
 });
-afterEach(() => openUrl.mockRestore());
 
 const webView = () => screen.getByTestId('ad-embed-webview');
 const navigate = (url: string): boolean =>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors } from '../config/appTheme';
@@ -87,10 +87,16 @@ export const _NavButton = memo(function NavButton({
   selected,
   onPress,
 }: NavButtonProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const target = selected ? 1 : 0;
+  const [progress] = useState(() => new Animated.Value(target));
+  // The pill starts where it belongs: only a change of selection animates, so a mounting bar
+  // does not redraw every entry for the length of an animation that goes nowhere.
+  const animatedTo = useRef(target);
   useEffect(() => {
+    if (animatedTo.current === target) return;
+    animatedTo.current = target;
     const change = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
+      toValue: target,
       duration: PILL_MS,
       easing: Easing.out(Easing.cubic),
       // The pill's width is a layout property, which only the JS driver can animate.
@@ -98,7 +104,7 @@ export const _NavButton = memo(function NavButton({
     });
     change.start();
     return () => change.stop();
-  }, [progress, selected]);
+  }, [progress, target]);
 
   const { pillStyle, fillStyle } = useMemo(
     () => ({

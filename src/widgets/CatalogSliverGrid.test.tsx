@@ -1,11 +1,12 @@
 import { fakeCatalogStore } from '../testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
 import { CatalogItem } from '../models/catalogItem';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
 import type { NativeAdSlotProps } from './adViewTypes';
+import { framesPass } from '../testing/settled';
 
 // The ad view wraps the AdMob SDK, which has no native half under Jest.
 jest.mock('./NativeAdSlot', () => {
@@ -28,8 +29,6 @@ function store(gridNative: boolean) {
   return result;
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
-
 async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
   render(
     <View style={{ flex: 1 }}>
@@ -42,8 +41,11 @@ async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React
       />
     </View>,
   );
-  await settle();
+  await framesPass();
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CatalogSliverGrid', () => {
   beforeAll(() => MaterialIcons.loadFont());

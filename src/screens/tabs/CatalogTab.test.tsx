@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { CatalogItem, type ContentKind } from '../../models/catalogItem';
 import { CatalogStore } from '../../state/catalogStore';
 import { CatalogTab } from './CatalogTab';
+import { framesPass } from '../../testing/settled';
 
 // The native half of worklets does not exist under Jest; reanimated then runs in plain JS.
 
@@ -48,9 +49,6 @@ async function loadedStore() {
   return store;
 }
 
-/** Lets the list finish the layout passes it schedules for the next frames. */
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
-
 async function renderTabs(store: CatalogStore) {
   render(
     <PaperProvider>
@@ -60,7 +58,7 @@ async function renderTabs(store: CatalogStore) {
       </View>
     </PaperProvider>,
   );
-  await settle();
+  await framesPass();
 }
 
 /** Titles of the cards a tab shows, in grid order. */
@@ -73,14 +71,17 @@ function titles(kind: ContentKind): string[] {
 
 async function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle();
+  await framesPass();
 }
 
 async function tap(testID: string, inKind?: ContentKind) {
   const scope = inKind ? within(screen.getByTestId(`catalog-tab-${inKind}`)) : screen;
   fireEvent.press(await scope.findByTestId(testID));
-  await settle();
+  await framesPass();
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('CatalogTab', () => {
   beforeAll(() => MaterialIcons.loadFont());
@@ -141,7 +142,7 @@ describe('CatalogTab', () => {
     expect(tab.getByRole('radio', { name: 'All', checked: true })).toBeOnTheScreen();
 
     fireEvent.press(tab.getByRole('radio', { name: 'Chat' }));
-    await settle();
+    await framesPass();
     expect(tab.getByRole('radio', { name: 'Chat', checked: true })).toBeOnTheScreen();
     expect(tab.getByRole('radio', { name: 'All', checked: false })).toBeOnTheScreen();
     expect(tab.getByRole('radio', { name: 'Photo', checked: false })).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import type { AuthUser } from '../../services/authService';
 import { CatalogStore } from '../../state/catalogStore';
 import { AppActions } from '../../ui/appActions';
 import { FavoritesTab } from './FavoritesTab';
+import { framesPass } from '../../testing/settled';
 
 function entry(kind: ContentKind, id: string, liked: boolean, created_at: string) {
   return CatalogItem.fromJson(
@@ -32,7 +33,6 @@ async function storeWith(apps: CatalogItem[], tools: CatalogItem[]) {
   return store;
 }
 
-const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 50)));
 const someone: AuthUser = { email: 'a@example.test', user_metadata: {} };
 
 async function renderTab(store: CatalogStore, user: AuthUser | undefined) {
@@ -41,10 +41,13 @@ async function renderTab(store: CatalogStore, user: AuthUser | undefined) {
       <FavoritesTab store={store} auth={{ user }} />
     </View>,
   );
-  await settle();
+  await framesPass();
 }
 
 const cards = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('FavoritesTab', () => {
   beforeAll(() => MaterialIcons.loadFont());
@@ -57,7 +60,6 @@ describe('FavoritesTab', () => {
     expect(cards()).toEqual([]);
     fireEvent.press(screen.getByTestId('favorites-login'));
     expect(login).toHaveBeenCalledTimes(1);
-    login.mockRestore();
   });
 
   it('lists liked apps before liked tools, whatever their dates', async () => {
@@ -76,7 +78,7 @@ describe('FavoritesTab', () => {
 
     store.items('app')[0].is_liked_by_me = false;
     act(() => store.notifyListeners());
-    await settle();
+    await framesPass();
     expect(cards()).toEqual([]);
     expect(screen.getByText('No favorites yet. Tap the heart on a card to save it.')).toBeTruthy();
   });

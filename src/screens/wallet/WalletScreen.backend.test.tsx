@@ -1,11 +1,12 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '../../l10n/strings';
 import { PhoneFrame } from '../../testing/PhoneFrame';
 import { ApiClient } from '../../services/apiClient';
 import { WalletService } from '../../services/walletService';
 import { localBackendPerFile, signInAs } from '../../testing/localBackend';
+import { untilAnswered } from '../../testing/settled';
 import { WalletScreen } from './WalletScreen';
 
 const backend = localBackendPerFile();
@@ -20,15 +21,26 @@ const service = () =>
     new ApiClient({ baseUrl: backend.origin, accessToken: () => session?.access_token }),
   );
 
+const WALLET_CALLS = [
+  'fetch',
+  'addAccount',
+  'deleteAccount',
+  'requestWithdrawal',
+  'cancelWithdrawal',
+] as const;
+
 /** The page on the real backend; only the messages and the badge refresh are recorded. */
 function renderWallet(language: string) {
   const messages: string[] = [];
   const refresh = jest.fn(async () => {});
+  const wallet = service();
+  const calls = WALLET_CALLS.map((name) => jest.spyOn(wallet, name));
+  backendCalls = () => untilAnswered(...calls);
   render(
     <PhoneFrame>
       <WalletScreen
         deps={{
-          wallet: service(),
+          wallet,
           notifications: { refresh },
           strings: () => new Strings(language),
           showMessage: (text) => messages.push(text),
@@ -39,48 +51,52 @@ function renderWallet(language: string) {
   return { messages, refresh };
 }
 
+/** Waits for the backend to answer every wallet call so far and those they lead to. */
+let backendCalls = async () => {};
+
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 
 test('a refused save keeps the form as typed; a saved account closes it', async () => {
   const { messages, refresh } = renderWallet('ms');
-  expect(
-    await screen.findByTestId('wallet-balance-amount', {}, { timeout: 5000 }),
-  ).toHaveTextContent('Rp 120.000');
+  await backendCalls();
+  expect(screen.getByTestId('wallet-balance-amount')).toHaveTextContent('Rp 120.000');
   await type('payout-name', 'Nurul Huda');
   await type('payout-number', '12');
   await press('payout-save');
-  await waitFor(() => expect(messages).toEqual(['Nombor akaun tidak sah.']));
+  await backendCalls();
+  expect(messages).toEqual(['Nombor akaun tidak sah.']);
   expect(screen.getByTestId('payout-number').props.value).toBe('12');
   expect(refresh).not.toHaveBeenCalled();
 
   await type('payout-number', '0123456789');
   await press('payout-save');
-  await waitFor(() => expect(screen.getByTestId('payout-row')).toBeTruthy());
+  await backendCalls();
+  expect(screen.getByTestId('payout-row')).toBeTruthy();
   expect(messages).toEqual(['Nombor akaun tidak sah.', 'Akaun ditambah.']);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('payout-form')).toBeNull();
   expect(screen.getByTestId('withdraw-form')).toBeTruthy();
 });
 
-test('requests through the dialog, and asks to sign in once the session is gone', async () => {
-  await service().addAccount('gopay', 'Nurul Huda', '081299998888');
+// The request itself is the machine's and the end-to-end run's to show; here the page meets a
+// session that ended while it was open.
+test('asks to sign in when the session is gone by the time of a cancel', async () => {
+  const wallet = service();
+  await wallet.addAccount('gopay', 'Nurul Huda', '081299998888');
+  await wallet.requestWithdrawal((await wallet.fetch('en')).accounts[0].id, 50000n);
   const { messages } = renderWallet('en');
-  await screen.findByTestId('withdraw-form', {}, { timeout: 5000 });
-  await type('withdraw-amount', '50000');
-  await press('withdraw-submit');
-  await press('confirm-yes');
-  await waitFor(() => expect(screen.getByTestId('withdraw-open-detail')).toBeTruthy());
+  await backendCalls();
   expect(screen.getByTestId('withdraw-open-detail')).toHaveTextContent(
     'Rp 50.000 to GoPay •••• 8888',
   );
-  expect(screen.getByTestId('wallet-balance-amount')).toHaveTextContent('Rp 70.000');
 
   session = undefined;
   await press('withdraw-cancel');
   await press('confirm-yes');
-  await waitFor(() => expect(messages).toContain('Sign in to open your Wallet.'));
+  await backendCalls();
+  expect(messages).toEqual(['Sign in to open your Wallet.']);
   expect(screen.getByTestId('withdraw-open')).toBeTruthy();
   expect(screen.getByTestId('withdraw-cancel')).toBeEnabled();
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Strings } from '../../l10n/strings';
 import { PhoneFrame } from '../../testing/PhoneFrame';
+import { settled } from '../../testing/settled';
 import { WalletData } from '../../models/wallet';
 import { ApiException } from '../../services/apiException';
 import { walletColors } from './walletFormat';
@@ -82,7 +83,8 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
 
 async function shown(data: WalletData, deps: Fakes = {}) {
   const result = renderWallet(data, deps);
-  await screen.findByTestId('wallet-list');
+  await settled();
+  expect(text('wallet-list')).toBeTruthy();
   return result;
 }
 
@@ -93,7 +95,8 @@ const type = (testID: string, value: string) =>
 test('a failed first load offers a retry, which shows the wallet', async () => {
   const { fetch } = renderWallet(new ApiException('NETWORK', ''));
   expect(text('loading-view')).toBeTruthy();
-  await screen.findByTestId('error-view');
+  await settled();
+  expect(text('error-view')).toBeTruthy();
   fetch.mockResolvedValueOnce(snapshot());
   await act(async () => fireEvent.press(text('error-retry')));
   expect(text('wallet-balance-amount')).toHaveTextContent('Rp 100.000');
@@ -287,6 +290,7 @@ describe('payout accounts', () => {
 describe('withdrawal section', () => {
   it.each([
     ['40000', 'Minimum withdrawal is Rp 50.000.', 'Rp 35.000', false],
+    ['49999', 'Minimum withdrawal is Rp 50.000.', 'Rp 44.999', false],
     ['50000', null, 'Rp 45.000', true],
     ['100001', 'Insufficient balance.', 'Rp 95.001', false],
     ['', null, 'Rp 0', false],

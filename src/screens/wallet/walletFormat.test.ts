@@ -50,6 +50,7 @@ describe('_amountError', () => {
   it.each([
     [ruled, '', undefined, 'Rp 0'],
     [ruled, '40000', 'Minimum withdrawal is Rp 50.000.', 'Rp 35.000'],
+    [ruled, '49999', 'Minimum withdrawal is Rp 50.000.', 'Rp 44.999'],
     [ruled, '50000', undefined, 'Rp 45.000'],
     [ruled, '100000', undefined, 'Rp 95.000'],
     [ruled, '100001', 'Insufficient balance.', 'Rp 95.001'],

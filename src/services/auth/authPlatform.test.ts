@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { createHash, webcrypto } from 'node:crypto';
 import { signInAs, startLocalBackendProcess } from '../../testing/localBackend';
+import { expectConsoleWarn } from '../../testing/consoleGuard';
 
 // expo-crypto's native module is the one part that cannot run here; it hashes with Node's.
 const mockNativeDigest = jest.fn((algorithm: string, output: Uint8Array, data: Uint8Array) => {
@@ -43,11 +44,8 @@ describe('the Android auth platform', () => {
   });
 
   it('is needed: without it the client falls back to "plain", which the backend refuses', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      await expect(signInAs(backend.origin, 'ayu')).rejects.toThrow('unexpected chooser page');
-    } finally {
-      warn.mockRestore();
-    }
+    // The hosted auth client says so itself.
+    expectConsoleWarn(/plain/i);
+    await expect(signInAs(backend.origin, 'ayu')).rejects.toThrow('unexpected chooser page');
   });
 });

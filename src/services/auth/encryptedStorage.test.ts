@@ -112,15 +112,24 @@ describe('EncryptedStorage', () => {
     expect(await reopen().getItem('k')).toBeNull();
   });
 
-  it('keeps the previous session when the app dies before the key is written', async () => {
-    const { keys, storage, reopen } = setUp();
-    await storage.setItem('k', 'one');
-    keys.failNextWrite = true;
-    await expect(storage.setItem('k', 'two')).rejects.toThrow('killed');
-    expect(await reopen().getItem('k')).toBe('one');
-    await reopen().setItem('k', 'three');
-    expect(await reopen().getItem('k')).toBe('three');
-  });
+  // A write puts the sealed blob into the free slot, then points the key at it: a death at
+  // either step must leave the previous session readable.
+  it.each([
+    ['blob', 'data'],
+    ['key', 'keys'],
+  ] as const)(
+    'keeps the previous session when the app dies before the %s is written',
+    async (_, dying) => {
+      const stores = setUp();
+      const { storage, reopen } = stores;
+      await storage.setItem('k', 'one');
+      stores[dying].failNextWrite = true;
+      await expect(storage.setItem('k', 'two')).rejects.toThrow('killed');
+      expect(await reopen().getItem('k')).toBe('one');
+      await reopen().setItem('k', 'three');
+      expect(await reopen().getItem('k')).toBe('three');
+    },
+  );
 
   it('keeps the new session when the app dies before the old blob is removed', async () => {
     const { data, storage, reopen } = setUp();

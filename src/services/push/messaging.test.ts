@@ -8,7 +8,6 @@ function onAndroid(version: number) {
 }
 
 beforeAll(() => messaging.initialize());
-afterEach(() => jest.restoreAllMocks());
 
 describe('the notification permission', () => {
   it('is asked from the system on Android 13 and later', async () => {

@@ -106,7 +106,6 @@ describe('AccountTab', () => {
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(messenger.current).toBeUndefined();
     expect(screen.queryByTestId('logout-tile')).toBeNull();
-    signIn.mockRestore();
   });
 
   it('opens the wallet and the notifications for a signed-in user', async () => {
@@ -144,7 +143,6 @@ describe('AccountTab', () => {
       [`${site}/${code}/advertiser/ringkasan`],
       [`${site}/${code}`],
     ]);
-    open.mockRestore();
   });
 });
 
