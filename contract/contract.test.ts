@@ -4,7 +4,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import * as fc from 'fast-check';
 
 import { WalletData } from '../src/models/wallet';
-import { anyJson, anyNumber, propertyParameters } from '../src/testing/jsonArbitraries';
+import { anyJson, anyNumber, checkProperty } from '../src/testing/jsonArbitraries';
 
 import { Contract, type Finding } from './contract';
 
@@ -156,7 +156,7 @@ describe('a note on a lenient number', () => {
   );
 
   it('is there exactly when the app reads 0 instead of the number written', () =>
-    fc.assert(
+    checkProperty(
       fc.property(fc.oneof(anyJson, numberTexts), (value) => {
         fc.pre(value !== null);
         const { balance } = WalletData.fromJson({ balance: value });
@@ -168,6 +168,5 @@ describe('a note on a lenient number', () => {
           balance: noted ? 0 : written,
         });
       }),
-      propertyParameters(),
     ));
 });

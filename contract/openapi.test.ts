@@ -24,7 +24,7 @@ import {
   replacedAt,
   memberSwappedAnswerOf,
   mutatedAnswerOf,
-  propertyParameters,
+  checkProperty,
   type Shape,
 } from '../src/testing/jsonArbitraries';
 import {
@@ -169,7 +169,7 @@ function answerTexts(shape: Shape): fc.Arbitrary<string> {
 
 describe.each(CASES)('the contract of $schema', ({ schema, shape, accepts }) => {
   it('refuses exactly the answers the app refuses', () =>
-    fc.assert(
+    checkProperty(
       fc.asyncProperty(answerTexts(shape), async (text) => {
         const api = apiAnswering({ refused: false, status: 200, text, body: undefined });
         const refusedByApp = !(await accepts(api, text));
@@ -180,7 +180,6 @@ describe.each(CASES)('the contract of $schema', ({ schema, shape, accepts }) => 
           findings: refusedByApp ? expect.arrayContaining([expect.anything()]) : [],
         });
       }),
-      propertyParameters(),
     ));
 });
 
@@ -236,7 +235,7 @@ const REPLACEMENTS: unknown[] = [
 
 describe.each(CASES)('the contract of $schema, member by member', ({ schema, shape, accepts }) => {
   it('refuses a valid answer with any one member replaced exactly when the app does', () =>
-    fc.assert(
+    checkProperty(
       fc.asyncProperty(answerOf(shape), async (answer) => {
         const parsed = asReceived(answer);
         const variants = memberPlaces(parsed).flatMap((place) =>
@@ -258,13 +257,13 @@ describe.each(CASES)('the contract of $schema, member by member', ({ schema, sha
         });
       }),
       // Every member of each answer meets every replacement, so a few answers go a long way.
-      propertyParameters(Math.ceil(PROPERTY_RUNS / 25)),
+      Math.ceil(PROPERTY_RUNS / 25),
     ));
 });
 
 describe('the slides the contract says are shown', () => {
   it('are the slides the app shows', () =>
-    fc.assert(
+    checkProperty(
       fc.asyncProperty(answerOf(slideListAnswer), async (answer) => {
         const text = jsonText(answer);
         const api = apiAnswering({ refused: false, status: 200, text, body: undefined });
@@ -276,6 +275,5 @@ describe('the slides the contract says are shown', () => {
           shown.length,
         );
       }),
-      propertyParameters(),
     ));
 });

@@ -4,7 +4,7 @@ import {
   anyText,
   longDigitRun,
   member,
-  propertyParameters,
+  checkProperty,
 } from '../testing/jsonArbitraries';
 import { lenientNumber, wholeNumber } from './json';
 
@@ -25,11 +25,10 @@ const numberish = fc.oneof(
 
 describe('lenient numbers', () => {
   it('reads every short text as the decimal grammar does', () => {
-    fc.assert(
+    checkProperty(
       fc.property(numberish, (text) => {
         expect(lenientNumber({ value: text }, 'value')).toBe(referenceNumber(text));
       }),
-      propertyParameters(),
     );
   });
 
@@ -49,12 +48,12 @@ describe('lenient numbers', () => {
   it('reads long digit runs as the property kit means them', () => {
     const lenient = member.lenientNumber();
     const whole = member.wholeNumber();
-    fc.assert(
+    checkProperty(
       fc.property(longDigitRun, (text) => {
         expect(lenientNumber({ value: text }, 'value')).toBe(lenient.read(text));
         expect(wholeNumber({ value: text }, 'value')).toBe(whole.read(text));
       }),
-      propertyParameters(20),
+      20,
     );
   });
 });

@@ -9,7 +9,7 @@ import {
   asReceived,
   member,
   mutated,
-  propertyParameters,
+  checkProperty,
   REJECTED,
 } from '../testing/jsonArbitraries';
 import { renderNotification } from './notificationText';
@@ -103,14 +103,13 @@ describe('renderNotification properties', () => {
   const anyParams = fc.oneof(answerOf(paramsShape), mutated(answerOf(paramsShape)), anyJson);
 
   it('renders any parameters as their usable readings, and never throws', () => {
-    fc.assert(
+    checkProperty(
       fc.property(fc.constantFrom(...TYPES), anyParams, (type, answer) => {
         const params = asReceived(answer);
         const rendered = renderNotification(notification(type, params), en);
         expect(rendered).toEqual(renderNotification(notification(type, usable(params)), en));
         expect(rendered.title).toBe(en.get(`nt_${type}_title`));
       }),
-      propertyParameters(),
     );
   });
 });
