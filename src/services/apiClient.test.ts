@@ -123,7 +123,7 @@ describe('ApiClient', () => {
       expect(failure?.status).toBeUndefined();
     });
 
-    it('gives a slow body all the time it needs once the headers are in', async () => {
+    it('holds a body to its own idle limit, not to the header limit', async () => {
       const headersSent = deferred<ServerResponse>();
       handler = (_req, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -133,6 +133,7 @@ describe('ApiClient', () => {
       const headersIn = deferred<void>();
       const response = client({
         connectTimeoutMs: LIMIT_MS,
+        bodyIdleTimeoutMs: 20 * LIMIT_MS,
         fetchImpl: (input, init) =>
           fetch(input, init).then((answer) => {
             headersIn.resolve();

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationItem, NotificationPage } from '../../models/notificationItem';
 import { NotificationStore } from '../../state/notificationStore';
 import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
+import { framesPass } from '../../testing/settled';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const metrics = {
@@ -44,6 +45,14 @@ async function renderScreen(notifications: ReturnType<typeof fakeService>) {
 const markAll = () => screen.getByTestId('notifications-mark-all');
 
 describe('NotificationsScreen', () => {
+  // The list lays its cells out in frames of its own: on Jest's clock they all run before a test
+  // ends, however busy the machine, instead of landing in the next test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await framesPass();
+    jest.useRealTimers();
+  });
+
   it('shows rendered cards, marks one by a tap and the rest with "Mark all as read"', async () => {
     const service = fakeService([
       new NotificationPage(
