@@ -21,7 +21,7 @@ import { languageSheet } from './ui/languageSheet';
 import { lazyView } from './ui/lazyView';
 import { pushedPageOptions } from './ui/pushedPage';
 import { SnackbarHost } from './ui/SnackbarHost';
-import { RenderBoundary } from './widgets/RenderBoundary';
+import { RenderBoundary } from './widgets/common/RenderBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Pages that are never on the first frame load on first use.
@@ -33,7 +33,7 @@ const WalletScreen = lazyView(() =>
   import('./screens/wallet/WalletScreen').then((m) => m.WalletScreen),
 );
 const SheetLayer = lazyView(
-  () => import('./widgets/SheetLayer').then((m) => m.SheetLayer),
+  () => import('./widgets/sheets/SheetLayer').then((m) => m.SheetLayer),
   Nothing,
 );
 
@@ -45,7 +45,7 @@ export async function warmFirstOpens(): Promise<void> {
   await Promise.all([
     SearchScreen.preload(),
     SheetLayer.preload(),
-    import('./widgets/SheetLayer').then((m) => m.warmSheets()).catch(() => {}),
+    import('./widgets/sheets/SheetLayer').then((m) => m.warmSheets()).catch(() => {}),
   ]);
 }
 

@@ -5,7 +5,7 @@ import { ActivityIndicator } from '../config/paperCore';
 import { outfit } from '../config/typography';
 import type { ScreenProps } from '../navigation';
 import { CatalogStore } from '../state/catalogStore';
-import { GradientText } from '../widgets/GradientText';
+import { GradientText } from '../widgets/common/GradientText';
 import { takeBootConfig } from './bootConfig';
 import { chooseBootTarget } from './bootDecision';
 

@@ -9,15 +9,15 @@ import type { NotificationItem } from '../../models/notificationItem';
 import { useSystemBack } from '../../services/systemBack';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
-import { PageBar } from '../../widgets/PageBar';
-import { EmptyText, ErrorView, LoadingView } from '../../widgets/StateViews';
-import { usePullToRefresh } from '../../widgets/usePullToRefresh';
+import { PageBar } from '../../widgets/common/PageBar';
+import { EmptyText, ErrorView, LoadingView } from '../../widgets/common/StateViews';
+import { usePullToRefresh } from '../../widgets/common/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
 import {
   _NotificationsScreenState,
   type NotificationsScreenDeps,
 } from './notificationsScreenState';
-import { AppRefreshControl } from '../../widgets/AppRefreshControl';
+import { AppRefreshControl } from '../../widgets/common/AppRefreshControl';
 
 interface Props {
   /** Tests give their own service and badge store. */

@@ -7,8 +7,8 @@ import { AuthService } from '../../services/authService';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
 import { AppActions } from '../../ui/appActions';
-import { CatalogSliverGrid } from '../../widgets/CatalogSliverGrid';
-import { GradientButton, type IconName } from '../../widgets/GradientButton';
+import { CatalogSliverGrid } from '../../widgets/catalog/CatalogSliverGrid';
+import { GradientButton, type IconName } from '../../widgets/common/GradientButton';
 
 export interface FavoritesTabProps {
   store?: CatalogStore;

@@ -5,7 +5,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { colors } from '../../config/appTheme';
 import type { Strings } from '../../l10n/strings';
 import type { WalletData } from '../../models/wallet';
-import { GradientButton } from '../../widgets/GradientButton';
+import { GradientButton } from '../../widgets/common/GradientButton';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
 import { _mask } from './walletFormat';

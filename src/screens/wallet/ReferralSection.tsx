@@ -6,7 +6,7 @@ import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import { rupiah } from '../../models/rupiah';
 import type { WalletData } from '../../models/wallet';
-import type { IconName } from '../../widgets/GradientButton';
+import type { IconName } from '../../widgets/common/GradientButton';
 import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
 import type { _WalletScreenState } from './walletMachine';

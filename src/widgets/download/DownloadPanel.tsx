@@ -5,7 +5,7 @@ import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import type { CatalogItem } from '../../models/catalogItem';
 import { useListenable } from '../../state/useListenable';
-import { GradientButton } from '../GradientButton';
+import { GradientButton } from '../common/GradientButton';
 import {
   _DownloadPanelState,
   _Phase,

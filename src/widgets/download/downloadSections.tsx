@@ -7,9 +7,9 @@ import { colors } from '../../config/appTheme';
 import { outfit } from '../../config/typography';
 import type { Strings } from '../../l10n/strings';
 import { useListenable } from '../../state/useListenable';
-import { AdEmbed } from '../AdEmbed';
-import { AdmobBanner } from '../AdmobBanner';
-import type { IconName } from '../GradientButton';
+import { AdEmbed } from '../ads/AdEmbed';
+import { AdmobBanner } from '../ads/AdmobBanner';
+import type { IconName } from '../common/GradientButton';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
 const SPONSOR_ACCENT = '#F59E0B';

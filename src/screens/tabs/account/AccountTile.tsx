@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../config/appTheme';
 import { outfit } from '../../../config/typography';
-import type { IconName } from '../../../widgets/GradientButton';
+import type { IconName } from '../../../widgets/common/GradientButton';
 
 interface Props {
   icon: IconName;

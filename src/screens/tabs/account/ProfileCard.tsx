@@ -4,8 +4,8 @@ import { outfit } from '../../../config/typography';
 import type { Strings } from '../../../l10n/strings';
 import type { AuthService } from '../../../services/authService';
 import { AppActions } from '../../../ui/appActions';
-import { GradientButton } from '../../../widgets/GradientButton';
-import { UserAvatar } from '../../../widgets/UserAvatar';
+import { GradientButton } from '../../../widgets/common/GradientButton';
+import { UserAvatar } from '../../../widgets/common/UserAvatar';
 
 export type ProfileSource = Pick<AuthService, 'user' | 'displayName' | 'avatarUrl'>;
 

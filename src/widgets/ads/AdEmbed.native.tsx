@@ -1,0 +1,59 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { colors } from '../../config/appTheme';
+import { buildSettings } from '../../config/buildSettings';
+import { AppActions } from '../../ui/appActions';
+import type { AdEmbedProps } from './adViewTypes';
+import { embedPage, navigationDecision } from './adEmbedPage';
+
+type WebViewProps = ComponentProps<typeof WebView>;
+
+/** Whether the page may go to `url` itself; other links open outside and the ad stays shown. */
+function allowInPlace(url: string): boolean {
+  if (navigationDecision(url, buildSettings.siteBaseUrl) === 'inPlace') return true;
+  void AppActions.openUrl(url);
+  return false;
+}
+
+const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = (request) =>
+  allowInPlace(request.url);
+
+// Ad code often opens its links in a new window; those go through the same policy. A site page
+// asked for in a new window has nowhere to appear, so it is dropped.
+const onOpenWindow: WebViewProps['onOpenWindow'] = (event) => {
+  allowInPlace(event.nativeEvent.targetUrl);
+};
+
+/** Server-supplied HTML ad code, run with JavaScript in a web view whose base is the site. */
+export function AdEmbed({ html, height }: AdEmbedProps) {
+  // Built once: later input changes do not reload the running ad.
+  const [source] = useState(() => ({ html: embedPage(html), baseUrl: buildSettings.siteBaseUrl }));
+  return (
+    <View testID="ad-embed" style={[styles.box, { height }]}>
+      <WebView
+        testID="ad-embed-webview"
+        source={source}
+        javaScriptEnabled
+        // Every URL reaches the policy below; the library's own list would hand some to the system.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        style={styles.web}
+        containerStyle={styles.web}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginVertical: 8,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.faint,
+    overflow: 'hidden',
+  },
+  web: { flex: 1, backgroundColor: colors.surface },
+});

@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { buildSettings } from '../../config/buildSettings';
+import { AppActions } from '../../ui/appActions';
+import { AdEmbed } from './AdEmbed.native';
+import { AdEmbed as WebAdEmbed } from './AdEmbed.web';
+import { embedPage } from './adEmbedPage';
+
+const site = buildSettings.siteBaseUrl;
+
+let openUrl: jest.SpyInstance;
+beforeEach(() => {
+  openUrl = jest.spyOn(AppActions, 'openUrl').mockResolvedValue();
+});
+
+const webView = () => screen.getByTestId('ad-embed-webview');
+const navigate = (url: string): boolean =>
+  webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+
+describe('AdEmbed', () => {
+  it('loads the ad page once, with JavaScript, against the site', () => {
+    const { rerender } = render(<AdEmbed html="  <div>ad</div>" placeholder="-" height={250} />);
+    expect(webView().props).toMatchObject({
+      source: { html: embedPage('  <div>ad</div>'), baseUrl: site },
+      javaScriptEnabled: true,
+    });
+
+    rerender(<AdEmbed html="<div>other</div>" placeholder="-" height={250} />);
+    expect(webView().props.source.html).toBe(embedPage('  <div>ad</div>'));
+  });
+
+  it('opens a link to another host outside and keeps the ad in the box', () => {
+    render(<AdEmbed html="<a href='x'>ad</a>" placeholder="-" height={250} />);
+    const lookalike = `${new URL(site).protocol}//${new URL(site).hostname}.evil.example/`;
+
+    expect(navigate('https://ads.example.com/click?id=1')).toBe(false);
+    expect(navigate(lookalike)).toBe(false);
+    expect(openUrl.mock.calls).toEqual([['https://ads.example.com/click?id=1'], [lookalike]]);
+  });
+
+  it('lets frames and pages of the site load inside the box', () => {
+    render(<AdEmbed html="<iframe></iframe>" placeholder="-" height={250} />);
+    expect(navigate('about:blank')).toBe(true);
+    expect(navigate('data:text/html,<p>frame</p>')).toBe(true);
+    expect(navigate(new URL('/apps/pixel', site).toString())).toBe(true);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('sends a link opened in a new window through the same rule', () => {
+    render(<AdEmbed html="<a target='_blank'>ad</a>" placeholder="-" height={250} />);
+    webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://ads.example.com/w' } });
+    webView().props.onOpenWindow({ nativeEvent: { targetUrl: new URL('/x', site).toString() } });
+    expect(openUrl.mock.calls).toEqual([['https://ads.example.com/w']]);
+  });
+
+  it('in the browser shows the placeholder in the box instead of a web view', () => {
+    render(
+      <WebAdEmbed
+        html="<div>ad</div>"
+        placeholder="Ads are shown on Android devices"
+        height={250}
+      />,
+    );
+    expect(screen.getByTestId('ad-embed')).toHaveTextContent('Ads are shown on Android devices');
+    expect(screen.queryByTestId('ad-embed-webview')).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { AdEmbedProps } from './adViewTypes';
+
+/** The browser build has no web view to run ad code in: the box shows the placeholder instead. */
+export function AdEmbed({ placeholder, height }: AdEmbedProps) {
+  return (
+    <View testID="ad-embed" style={[styles.box, { height }]}>
+      <Text style={styles.text}>{placeholder}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.faint,
+    overflow: 'hidden',
+  },
+  text: { ...outfit(500), fontSize: 13, lineHeight: 18, textAlign: 'center', color: colors.dimmed },
+});

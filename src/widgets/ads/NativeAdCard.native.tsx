@@ -1,0 +1,88 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  NativeAd,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+} from 'react-native-google-mobile-ads';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+
+export interface NativeAdCardProps {
+  ad: NativeAd;
+  /** The localised "Ad" attribution. */
+  adLabel: string;
+}
+
+/**
+ * A loaded native ad drawn to fit a catalogue grid cell (about 158 × 197 on a phone): the media
+ * fills what the text block leaves, with the attribution over its top left corner (the SDK puts
+ * its AdChoices mark at the top right).
+ */
+export function NativeAdCard({ ad, adLabel }: NativeAdCardProps) {
+  const icon = ad.icon?.url;
+  return (
+    <NativeAdView nativeAd={ad} style={styles.root}>
+      <View style={styles.media}>
+        <NativeMediaView resizeMode="cover" style={styles.mediaView} />
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText}>{adLabel}</Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.titleRow}>
+          {icon ? (
+            <NativeAsset assetType={NativeAssetType.ICON}>
+              <Image source={{ uri: icon }} style={styles.icon} />
+            </NativeAsset>
+          ) : null}
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={styles.headline} numberOfLines={2}>
+              {ad.headline}
+            </Text>
+          </NativeAsset>
+        </View>
+        {ad.callToAction ? (
+          <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+            <Text style={styles.cta} numberOfLines={1}>
+              {ad.callToAction}
+            </Text>
+          </NativeAsset>
+        ) : null}
+      </View>
+    </NativeAdView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  media: { flex: 1, minHeight: 60, backgroundColor: colors.scaffold },
+  mediaView: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: '#FBBF24',
+  },
+  badgeText: { ...outfit(700), fontSize: 10, lineHeight: 13, color: '#000000' },
+  footer: { padding: 8, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  icon: { width: 22, height: 22, borderRadius: 5 },
+  headline: { ...outfit(600), flex: 1, fontSize: 12, lineHeight: 15, color: colors.white },
+  cta: {
+    ...outfit(700),
+    overflow: 'hidden',
+    borderRadius: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.white,
+    backgroundColor: colors.primary,
+  },
+});

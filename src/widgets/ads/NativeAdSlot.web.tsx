@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import type { NativeAdSlotProps } from './adViewTypes';
+
+/** The browser has no ads SDK: the cell keeps the ad card's frame and says where ads appear. */
+export function NativeAdSlot(_props: NativeAdSlotProps) {
+  useListenable(CatalogStore.instance);
+  return (
+    <View testID="native-ad-slot" style={styles.card}>
+      <Text style={styles.text}>{CatalogStore.instance.strings.get('adPlaceholder')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.faint,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  text: { ...outfit(500), fontSize: 12, lineHeight: 16, textAlign: 'center', color: colors.dimmed },
+});

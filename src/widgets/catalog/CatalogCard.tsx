@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { Strings } from '../../l10n/strings';
+import type { CatalogItem } from '../../models/catalogItem';
+import { outerButton, toggleButton } from '../../ui/a11yState';
+import { AppActions } from '../../ui/appActions';
+import { sizedStyle } from '../../ui/sizedStyle';
+import { outset, TOUCH_TARGET } from '../../ui/touchTarget';
+import { CardGradient } from './CardGradient';
+import { initials, placeholderColors } from './cardArt';
+import { CELL_ASPECT } from './catalogGridLayout';
+
+export interface CatalogCardProps {
+  item: CatalogItem;
+  /** Passed separately so a memoised card re-renders when the store changes them in place. */
+  liked: boolean;
+  likeCount: number;
+  downloadCount: number;
+  width: number;
+  /** The texts of the current language, for what screen readers say. */
+  s: Strings;
+  onPress: () => void;
+  onLike: () => void;
+}
+
+export interface CardActions {
+  onPress: () => void;
+  onLike: () => void;
+}
+
+const actionsByItem = new WeakMap<CatalogItem, CardActions>();
+
+/**
+ * The standard tap and like actions of an item's card, the same function objects on every
+ * render, so that a memoised card is not re-rendered just because its parent was.
+ */
+export function cardActions(item: CatalogItem): CardActions {
+  let actions = actionsByItem.get(item);
+  if (!actions) {
+    actions = {
+      onPress: () => AppActions.openDetail(item),
+      onLike: () => void AppActions.like(item),
+    };
+    actionsByItem.set(item, actions);
+  }
+  return actions;
+}
+
+/**
+ * Decode at most 500 pixels wide. expo-image turns a source's width and height into Glide's
+ * target size and then scales to cover that box, never up; with a height of 1 the width is the
+ * only bound, so a large picture is decoded exactly 500 wide and a smaller one as it is.
+ * `allowDownscaling` alone would follow the view's size in device pixels, which on a dense
+ * screen exceeds 500 for a 200-wide cell.
+ */
+export function decodeCapped(uri: string, maxWidth: number): ImageSource {
+  return { uri, width: maxWidth, height: 1 };
+}
+
+const CARD_DECODE_WIDTH = 500;
+const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
+const SHADE_STOPS = [0.35, 0.68, 1] as const;
+
+/** The one card every list of catalogue items is drawn with. */
+export const CatalogCard = memo(function CatalogCard({
+  item,
+  liked,
+  likeCount,
+  downloadCount,
+  width,
+  s,
+  onPress,
+  onLike,
+}: CatalogCardProps) {
+  const height = width / CELL_ASPECT;
+  const url = item.thumbnail_url;
+  // Remember which link failed, so that a new link for the same card gets its own chance.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const showPicture = url !== undefined && url !== failedUrl;
+  const { fontScale } = useWindowDimensions();
+  const countSize = countTextSize(
+    width,
+    String(likeCount).length + String(downloadCount).length,
+    fontScale,
+  );
+
+  return (
+    <Pressable
+      testID={`card-${item.kind}-${item.id}`}
+      {...outerButton}
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height }))]}
+    >
+      <View style={styles.clip}>
+        {showPicture ? (
+          <Image
+            source={decodeCapped(url, CARD_DECODE_WIDTH)}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            cachePolicy="memory-disk"
+            recyclingKey={url}
+            onError={() => setFailedUrl(url)}
+          />
+        ) : (
+          <CardFallback slug={item.slug} title={item.title} width={width} />
+        )}
+        <CardGradient
+          colors={SHADE}
+          locations={SHADE_STOPS}
+          width={width}
+          height={height}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        {item.category !== undefined && (
+          // One text with its own background: a card is drawn hundreds of times in a grid.
+          <Text
+            style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+            numberOfLines={1}
+          >
+            {item.category}
+          </Text>
+        )}
+        <View style={styles.bottom}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <View style={styles.counts}>
+            <Pressable
+              testID={`like-${item.kind}-${item.id}`}
+              {...toggleButton(liked)}
+              accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
+              onPress={onLike}
+              style={styles.heart}
+            >
+              <MaterialIcons
+                name={liked ? 'favorite' : 'favorite-border'}
+                size={15}
+                color={liked ? colors.rose : colors.dimmed}
+              />
+              <Text style={[styles.count, countSize]} numberOfLines={1}>
+                {String(likeCount)}
+              </Text>
+            </Pressable>
+            {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
+            <View style={[styles.group, styles.downloads]} pointerEvents="none">
+              <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
+              <Text style={[styles.count, countSize]} numberOfLines={1}>
+                {String(downloadCount)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * Both counts share one line of the card: on a narrow card with long numbers they step down in
+ * size, and whatever still does not fit is cut with an ellipsis rather than drawn over the other.
+ */
+function countTextSize(cardWidth: number, digits: number, fontScale: number) {
+  // About 0.6 em per digit, the system's text size included, plus an icon and its gap per
+  // group, with 8 between the groups.
+  const fits = (fontSize: number) =>
+    digits * fontSize * fontScale * 0.6 + 2 * 19 + 8 <= cardWidth - 20;
+  return fits(12) ? styles.countRegular : fits(11) ? styles.countSmall : styles.countSmallest;
+}
+
+function initialsSize(cardWidth: number) {
+  const fontSize = Math.max(18, Math.round(cardWidth * 0.24));
+  return sizedStyle(`cardInitials:${fontSize}`, () => ({ fontSize }));
+}
+
+/** Gradient and initials for an item without a picture, or whose picture failed to load. */
+function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
+  const [from, to] = placeholderColors(slug);
+  return (
+    <CardGradient
+      testID="fallback-art"
+      aria-hidden
+      colors={[from, to]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      width={width}
+      height={width / CELL_ASPECT}
+      style={[StyleSheet.absoluteFill, styles.fallback]}
+    >
+      <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
+    </CardGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    borderRadius: 16,
+    backgroundColor: '#0B0B10',
+    boxShadow: '0 6px 18px rgba(217, 70, 239, 0.22)',
+  },
+  clip: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#15161D' },
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+  initials: { ...outfit(900), color: 'rgba(255,255,255,0.85)' },
+  pill: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    overflow: 'hidden',
+    ...outfit(500),
+    color: colors.white,
+    fontSize: 10,
+  },
+  bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
+  counts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 2,
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  // The heart is small: its target reaches 48, down and left to the card's edges and up into
+  // the title.
+  heart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: TOUCH_TARGET,
+    ...outset({ top: 19, bottom: 10, left: 10, right: 12 }, { top: 2, bottom: 2 }),
+  },
+  downloads: { marginLeft: 8 },
+  count: { ...outfit(500), color: colors.dimmed, marginLeft: 4, flexShrink: 1 },
+  countRegular: { fontSize: 12 },
+  countSmall: { fontSize: 11 },
+  countSmallest: { fontSize: 10 },
+});

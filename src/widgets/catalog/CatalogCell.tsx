@@ -1,0 +1,36 @@
+import type { CatalogItem } from '../../models/catalogItem';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenableValue } from '../../state/useListenable';
+import { cardActions, CatalogCard } from './CatalogCard';
+
+interface Props {
+  item: CatalogItem;
+  width: number;
+  store?: CatalogStore;
+}
+
+/** The three values the store changes in place, as one comparable value. */
+const countersOf = (item: CatalogItem) =>
+  `${item.is_liked_by_me ? 1 : 0}/${item.like_count}/${item.download_count}`;
+
+/**
+ * A card in a list. It follows the store itself, but a notification redraws it only when its
+ * own item's counters changed, so a like redraws one card and no other; its tap opens the
+ * detail sheet and its heart likes, through AppActions.
+ */
+export function CatalogCell({ item, width, store = CatalogStore.instance }: Props) {
+  useListenableValue(store, () => countersOf(item));
+  const { onPress, onLike } = cardActions(item);
+  return (
+    <CatalogCard
+      item={item}
+      liked={item.is_liked_by_me}
+      likeCount={item.like_count}
+      downloadCount={item.download_count}
+      width={width}
+      s={store.strings}
+      onPress={onPress}
+      onLike={onLike}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { AdSlotConfig, AppConfigInfo } from '../../models/adConfig';
+import { CatalogItem } from '../../models/catalogItem';
+import { CatalogSliverGrid } from './CatalogSliverGrid';
+import type { NativeAdSlotProps } from '../ads/adViewTypes';
+import { framesPass } from '../../testing/settled';
+
+// The ad view wraps the AdMob SDK, which has no native half under Jest.
+jest.mock('../ads/NativeAdSlot', () => {
+  const { View: Slot } = jest.requireActual('react-native');
+  return { NativeAdSlot: (props: NativeAdSlotProps) => <Slot testID={`ad-${props.slotKey}`} /> };
+});
+
+function items(count: number) {
+  return Array.from({ length: count }, (_, i) =>
+    CatalogItem.fromJson({ id: String(i), slug: `s${i}`, translation: { title: `T${i}` } }, 'ai'),
+  );
+}
+
+function store(gridNative: boolean) {
+  const ads = new Map([['grid_native', new AdSlotConfig('admob', gridNative, 'unit-1')]]);
+  const result = fakeCatalogStore({
+    catalog: { fetch: async () => [], toggleLike: async () => true },
+  });
+  result.config = new AppConfigInfo('1.0.0', '1.0.0', undefined, false, '', '', false, false, ads);
+  return result;
+}
+
+async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
+  render(
+    <View style={{ flex: 1 }}>
+      <CatalogSliverGrid
+        adScope="test"
+        items={list}
+        store={store(gridNative)}
+        header={<Text>Head</Text>}
+        body={body}
+      />
+    </View>,
+  );
+  await framesPass();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('CatalogSliverGrid', () => {
+  beforeAll(() => MaterialIcons.loadFont());
+
+  it.each([
+    [8, true, ['ad-test/native-7']],
+    [7, true, []],
+    [8, false, []],
+  ])('%i items with the native placement %p show ad cells %p', async (count, on, adCells) => {
+    await renderGrid(items(count), on);
+    expect(screen.queryAllByTestId(/^ad-/).map((cell) => cell.props.testID)).toEqual(adCells);
+    expect(screen.getAllByTestId(/^card-ai-/)).toHaveLength(count);
+  });
+
+  it('shows the body instead of any cell, below the header', async () => {
+    await renderGrid(items(8), true, <Text>Nothing</Text>);
+    expect(screen.getByText('Head')).toBeTruthy();
+    expect(screen.getByText('Nothing')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^(card|ad)-/)).toHaveLength(0);
+  });
+});

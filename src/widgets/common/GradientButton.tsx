@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BRAND_GRADIENT, colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { outset } from '../../ui/touchTarget';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  label: string;
+  /** Without an action the button is drawn at 45 % and ignores taps. */
+  action?: () => void;
+  icon?: IconName;
+  testID?: string;
+  /** Fills the width of its container instead of hugging its label. */
+  wide?: boolean;
+}
+
+/** The app's primary button: a pill filled with the brand gradient. */
+export const GradientButton = memo(function GradientButton({
+  label,
+  action,
+  icon,
+  testID,
+  wide = false,
+}: Props) {
+  const enabled = action !== undefined;
+  return (
+    <View style={[styles.glow, wide && styles.wide, !enabled && styles.disabled]}>
+      <LinearGradient
+        colors={BRAND_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.pill}
+      >
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          aria-disabled={!enabled}
+          disabled={!enabled}
+          onPress={action}
+          android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+          style={styles.content}
+        >
+          {icon && (
+            <MaterialIcons
+              aria-hidden
+              name={icon}
+              size={20}
+              color={colors.white}
+              style={styles.icon}
+            />
+          )}
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  glow: {
+    alignSelf: 'center',
+    borderRadius: 999,
+    boxShadow: '0 6px 18px rgba(139, 92, 246, 0.45)',
+  },
+  wide: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.45 },
+  pill: { borderRadius: 999 },
+  // The content clips its own ripple to the pill, so that the touch area may reach past it.
+  content: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The pill is drawn 46 high: its target reaches a pixel past it above and below.
+    ...outset({ top: 1, bottom: 1 }, { top: 13, bottom: 13, left: 24, right: 24 }),
+  },
+  icon: { marginRight: 8 },
+  label: { ...outfit(700), color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+
+interface Props {
+  title: string;
+  /** The back button's name in the current language. */
+  backLabel: string;
+  onBack: () => void;
+  backTestID: string;
+  testID?: string;
+  /** Actions at the bar's end. */
+  children?: ReactNode;
+}
+
+/** The bar of a pushed page: back, the page's title, and its own actions. */
+export function PageBar({ title, backLabel, onBack, backTestID, testID, children }: Props) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children !== undefined && <View style={styles.actions}>{children}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A long action (Malay's mark-all) moves to a line of its own rather than cut the title.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 4,
+    paddingRight: 8,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    ...outfit(800),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    color: colors.white,
+    fontSize: 20,
+    marginLeft: 4,
+  },
+  actions: { marginLeft: 'auto' },
+});

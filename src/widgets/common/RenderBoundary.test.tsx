@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Strings } from '../../l10n/strings';
+import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
+import { RenderBoundary } from './RenderBoundary';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** Throws while drawn as long as `failing.now` holds, the way a view meets data it cannot draw. */
+function Fragile({ failing }: { failing: { now: boolean } }) {
+  if (failing.now) throw new RangeError('Maximum call stack size exceeded for ayu@example.com');
+  return <Text testID="fragile">Drawn</Text>;
+}
+
+/** React reports a caught error itself too; the app's own line is the one that starts "[ui]". */
+function consoleErrors() {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    appLines: () =>
+      spy.mock.calls.map((args) => args[0]).filter((line) => String(line).startsWith('[ui]')),
+    restore: () => spy.mockRestore(),
+  };
+}
+
+let errors: ReturnType<typeof consoleErrors>;
+beforeEach(() => {
+  errors = consoleErrors();
+});
+afterEach(() => errors.restore());
+
+function renderGuarded(failing: { now: boolean }, props: { onBack?: () => void } = {}) {
+  const store = fakeCatalogStore({ deviceStrings: () => new Strings('ms') });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Text testID="outside">Bottom bar</Text>
+      <RenderBoundary where="wallet screen" page store={store} {...props}>
+        <Fragile failing={failing} />
+      </RenderBoundary>
+    </SafeAreaProvider>,
+  );
+  return store;
+}
+
+test('a view that throws shows the error view in the current language, and the rest stays', () => {
+  renderGuarded({ now: true });
+  const ms = new Strings('ms');
+  expect(screen.getByTestId('render-failure')).toHaveTextContent(ms.get('renderFailed'), {
+    exact: false,
+  });
+  expect(screen.getByRole('button', { name: ms.get('retry') })).toBeTruthy();
+  expect(screen.getByTestId('outside')).toHaveTextContent('Bottom bar');
+  expect(screen.queryByTestId('render-failure-back')).toBeNull();
+  // One line, naming the part and the error's kind, and nothing of the error's own text.
+  expect(errors.appLines()).toEqual(['[ui] wallet screen could not be drawn (RangeError)']);
+});
+
+test('"Try again" builds the view afresh', () => {
+  const failing = { now: true };
+  renderGuarded(failing);
+  failing.now = false;
+  fireEvent.press(screen.getByTestId('error-retry'));
+  expect(screen.getByTestId('fragile')).toHaveTextContent('Drawn');
+  expect(screen.queryByTestId('render-failure')).toBeNull();
+});
+
+test('"Try again" on a view that still throws shows the error view again, logged once more', () => {
+  renderGuarded({ now: true });
+  fireEvent.press(screen.getByTestId('error-retry'));
+  expect(screen.getByTestId('render-failure')).toBeTruthy();
+  expect(errors.appLines()).toHaveLength(2);
+});
+
+test('a pushed page keeps its way back, named in the current language', () => {
+  const onBack = jest.fn();
+  renderGuarded({ now: true }, { onBack });
+  fireEvent.press(screen.getByRole('button', { name: new Strings('ms').get('a11yBack') }));
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test('the error view follows a change of language', async () => {
+  const store = renderGuarded({ now: true });
+  await act(() => store.setLanguage('en'));
+  expect(screen.getByTestId('render-failure')).toHaveTextContent(
+    'Something went wrong while showing this page.',
+    { exact: false },
+  );
+});

@@ -1,0 +1,97 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/appTheme';
+import { useSystemBack } from '../../services/systemBack';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenable } from '../../state/useListenable';
+import { PageBar } from './PageBar';
+import { ErrorView } from './StateViews';
+
+interface Props {
+  /** The part of the app this guards, as the log line names it. */
+  where: string;
+  /** A pushed page's way back, kept on its failure view (the bar's button and system back). */
+  onBack?: () => void;
+  /** A whole page (insets and background of its own), not a part of one. */
+  page?: boolean;
+  store?: CatalogStore;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Try again", so that the children are built afresh. */
+  attempt: number;
+}
+
+/**
+ * Keeps a view that throws while it is drawn from taking the app down with it: the part shows
+ * the app's error view instead, and "Try again" builds it anew. Whatever lies outside the part
+ * (the bottom bar, the other tabs, the page under a sheet) goes on working.
+ */
+export class RenderBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    // One line, and only the error's kind: its text may quote what the user typed or received.
+    // eslint-disable-next-line no-console
+    console.error(`[ui] ${this.props.where} could not be drawn (${errorKind(error)})`);
+  }
+
+  private readonly retry = () =>
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render() {
+    const { children, onBack, page = false, store = CatalogStore.instance } = this.props;
+    if (this.state.failed)
+      return <RenderFailure onRetry={this.retry} onBack={onBack} page={page} store={store} />;
+    return <Fragment key={this.state.attempt}>{children}</Fragment>;
+  }
+}
+
+function errorKind(error: unknown): string {
+  if (error instanceof Error) return error.name;
+  return error === null ? 'null' : typeof error;
+}
+
+function RenderFailure({
+  onRetry,
+  onBack,
+  page,
+  store,
+}: {
+  onRetry: () => void;
+  onBack: (() => void) | undefined;
+  page: boolean;
+  store: CatalogStore;
+}) {
+  useListenable(store);
+  const s = store.strings;
+  const insets = useSafeAreaInsets();
+  useSystemBack(onBack !== undefined, onBack ?? noBack);
+  return (
+    <View
+      style={[styles.area, page && { backgroundColor: colors.scaffold, paddingTop: insets.top }]}
+      testID="render-failure"
+    >
+      {onBack && (
+        <PageBar
+          title=""
+          backLabel={s.get('a11yBack')}
+          onBack={onBack}
+          backTestID="render-failure-back"
+        />
+      )}
+      <ErrorView message={s.get('renderFailed')} retryLabel={s.get('retry')} onRetry={onRetry} />
+    </View>
+  );
+}
+
+function noBack(): void {}
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { outset } from '../../ui/touchTarget';
+
+export interface SectionHeaderProps {
+  title: string;
+  /** Without a label there is no button, whatever `onAction` is. */
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+/** The title row of a home-tab section, with an optional "see all" style button. */
+export function SectionHeader({ title, actionLabel, onAction, testID }: SectionHeaderProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {actionLabel !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          style={styles.action}
+          testID={testID ? `${testID}-action` : undefined}
+        >
+          <Text style={styles.actionLabel}>{actionLabel}</Text>
+          <MaterialIcons aria-hidden name="chevron-right" size={18} color={colors.secondary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 18 },
+  // The text button is 26 high: its target reaches 48, a little past its ends as well.
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...outset({ top: 11, bottom: 11, left: 4, right: 8 }, { left: 8, top: 4, bottom: 4 }),
+  },
+  actionLabel: { ...outfit(600), color: colors.secondary, fontSize: 13 },
+});

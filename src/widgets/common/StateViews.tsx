@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import { GradientButton } from './GradientButton';
+
+/** Whole-area progress of a screen that loads its data. */
+export function LoadingView() {
+  return (
+    <View style={styles.centre} testID="loading-view">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+export interface ErrorViewProps {
+  message: string;
+  retryLabel: string;
+  /** Called on every tap; the view never disables its button. */
+  onRetry: () => void;
+}
+
+/** Whole-area failure of a screen that loads its data, with a way to try again. */
+export function ErrorView({ message, retryLabel, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.centre} testID="error-view">
+      <MaterialIcons aria-hidden name="wifi-off" size={48} color={colors.dimmed} />
+      <Text style={styles.message}>{message}</Text>
+      <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
+    </View>
+  );
+}
+
+/** The muted, centred line of a list with nothing to show. */
+export function EmptyText({ text, testID = 'empty-text' }: { text: string; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.empty}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    ...outfit(400),
+    color: colors.white,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 20,
+  },
+  empty: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+  },
+});

@@ -1,0 +1,202 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BRAND_GRADIENT, colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+
+/**
+ * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of
+ * every tab's symbol (Material Icons has none for most); Paper draws its own icons with it too.
+ */
+export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One entry of the bottom bar. */
+export interface BottomNavItem {
+  /** A stable name for the entry ("favorites"), independent of the language. */
+  id: string;
+  /** Outlined, shown while not selected. */
+  icon: NavIconName;
+  /** Filled, shown while selected. */
+  selectedIcon: NavIconName;
+  label: string;
+  /** 0 means no badge. */
+  badge: number;
+  /** What the badge counts, for screen readers ("3 liked items"). */
+  badgeLabel?: string;
+}
+
+interface Props {
+  items: readonly BottomNavItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+const PILL_MS = 220;
+const PILL_WIDE = 58;
+const PILL_NARROW = 40;
+
+/** The badge text, or none when there is nothing to count. */
+export function badgeText(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+/** The home screen's tab bar; it keeps no state, the screen owns the selection. */
+export function AppBottomNav({ items, selected, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}
+      testID="bottom-nav"
+      accessibilityRole="tablist"
+    >
+      {items.map((item, i) => (
+        <_NavButton key={i} index={i} item={item} selected={i === selected} onPress={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+interface NavButtonProps {
+  index: number;
+  item: BottomNavItem;
+  selected: boolean;
+  onPress: (index: number) => void;
+}
+
+const sameEntry = (a: BottomNavItem, b: BottomNavItem) =>
+  a === b ||
+  (a.id === b.id &&
+    a.icon === b.icon &&
+    a.selectedIcon === b.selectedIcon &&
+    a.label === b.label &&
+    a.badge === b.badge);
+
+/** The bar's entries are built anew on every rebuild; a button redraws when its own changes. */
+const sameButton = (a: NavButtonProps, b: NavButtonProps) =>
+  a.index === b.index &&
+  a.selected === b.selected &&
+  a.onPress === b.onPress &&
+  sameEntry(a.item, b.item);
+
+export const _NavButton = memo(function NavButton({
+  index,
+  item,
+  selected,
+  onPress,
+}: NavButtonProps) {
+  const target = selected ? 1 : 0;
+  const [progress] = useState(() => new Animated.Value(target));
+  // The pill starts where it belongs: only a change of selection animates, so a mounting bar
+  // does not redraw every entry for the length of an animation that goes nowhere.
+  const animatedTo = useRef(target);
+  useEffect(() => {
+    if (animatedTo.current === target) return;
+    animatedTo.current = target;
+    const change = Animated.timing(progress, {
+      toValue: target,
+      duration: PILL_MS,
+      easing: Easing.out(Easing.cubic),
+      // The pill's width is a layout property, which only the JS driver can animate.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [progress, target]);
+
+  const { pillStyle, fillStyle } = useMemo(
+    () => ({
+      pillStyle: {
+        width: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_NARROW, PILL_WIDE] }),
+      },
+      fillStyle: { opacity: progress },
+    }),
+    [progress],
+  );
+
+  const badge = badgeText(item.badge);
+  return (
+    <Pressable
+      testID={`nav-${index}`}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      onPress={() => onPress(index)}
+      android_ripple={{ color: 'rgba(139,92,246,0.22)', borderless: true }}
+      style={styles.button}
+    >
+      {/* Named by its texts, label first, so that what is read matches what is shown; the
+          reversed column keeps the pill drawn above the label. */}
+      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+        {item.label}
+      </Text>
+      <Animated.View style={[styles.pill, pillStyle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
+          <LinearGradient
+            colors={BRAND_GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.gradient}
+          />
+        </Animated.View>
+        <MaterialCommunityIcons
+          aria-hidden
+          testID={`nav-${index}-icon`}
+          name={selected ? item.selectedIcon : item.icon}
+          size={22}
+          color={selected ? colors.white : colors.dimmed}
+        />
+        {badge !== undefined && (
+          <View style={styles.badge} testID={`${item.id}-badge`}>
+            <Text style={styles.badgeText} accessibilityLabel={item.badgeLabel}>
+              {badge}
+            </Text>
+          </View>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}, sameButton);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+    boxShadow: '0 -6px 20px rgba(139, 92, 246, 0.14)',
+    paddingTop: 8,
+  },
+  button: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+  },
+  pill: {
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { borderRadius: 16, boxShadow: '0 4px 14px rgba(139, 92, 246, 0.55)' },
+  gradient: { flex: 1, borderRadius: 16 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.rose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
+  label: { marginTop: 4, fontSize: 11 },
+  labelOn: { ...outfit(800), color: colors.white },
+  labelOff: { ...outfit(500), color: colors.dimmed },
+});

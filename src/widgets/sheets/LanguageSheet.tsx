@@ -1,0 +1,152 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/appTheme';
+import { outfit } from '../../config/typography';
+import type { LanguageCode } from '../../l10n/strings';
+import { useSystemBack } from '../../services/systemBack';
+import { CatalogStore } from '../../state/catalogStore';
+import { sheetTops } from '../../ui/sheetTops';
+import {
+  reportsSheetTop,
+  SHEET_CONTAINER,
+  SheetBackdrop,
+  SheetBackground,
+  SheetHandle,
+} from './sheetParts';
+import { languageNames } from './languageChoice';
+import { RenderBoundary } from '../common/RenderBoundary';
+
+// The names and the tile's badge live apart from the sheet, which loads on first use.
+export { _languageLabel, languageNames } from './languageChoice';
+
+export interface LanguageSheetHandle {
+  present(): void;
+}
+
+interface Props {
+  store?: CatalogStore;
+  ref?: Ref<LanguageSheetHandle>;
+}
+
+interface Opened {
+  strings: CatalogStore['strings'];
+  current: LanguageCode | undefined;
+}
+
+const SHEET_TOP = reportsSheetTop('language');
+
+const OPTIONS: readonly LanguageCode[] = Object.keys(languageNames) as LanguageCode[];
+
+/** The modal sheet that chooses the interface language. */
+export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
+  const modal = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  // The sheet keeps the texts and the choice of the moment it opened.
+  const [opened, setOpened] = useState<Opened>({ strings: store.strings, current: store.language });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpened({ strings: store.strings, current: store.language });
+        setOpen(true);
+        modal.current?.present();
+      },
+    }),
+    [store],
+  );
+
+  const close = useCallback(() => modal.current?.dismiss(), []);
+  useSystemBack(open, close);
+
+  const choose = (code: LanguageCode | undefined) => {
+    close();
+    void store.setLanguage(code);
+  };
+
+  const s = opened.strings;
+  return (
+    <BottomSheetModal
+      ref={modal}
+      {...SHEET_CONTAINER}
+      enableDynamicSizing
+      backdropComponent={SheetBackdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      {...SHEET_TOP}
+      onDismiss={() => {
+        sheetTops.set('language', undefined);
+        setOpen(false);
+      }}
+    >
+      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
+        <RenderBoundary where="language sheet">
+          <Text style={styles.heading}>{s.get('language')}</Text>
+          <_Option
+            testID="language-option-auto"
+            label={s.get('languageAuto')}
+            checked={opened.current === undefined}
+            onPress={() => choose(undefined)}
+          />
+          {OPTIONS.map((code) => (
+            <_Option
+              key={code}
+              testID={`language-option-${code}`}
+              label={languageNames[code]}
+              checked={opened.current === code}
+              onPress={() => choose(code)}
+            />
+          ))}
+        </RenderBoundary>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+function _Option(props: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="radio"
+      aria-checked={props.checked}
+      onPress={props.onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+      style={styles.option}
+    >
+      <Text style={styles.optionLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+      <View style={styles.check}>
+        {props.checked && <MaterialIcons name="check" size={22} color={colors.secondary} />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.surface },
+  handle: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  content: { paddingHorizontal: 8, paddingTop: 4 },
+  heading: {
+    ...outfit(800),
+    color: colors.white,
+    fontSize: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+  },
+  optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: 15 },
+  check: { width: 24, alignItems: 'center' },
+});

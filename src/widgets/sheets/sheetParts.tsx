@@ -1,0 +1,69 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CatalogStore } from '../../state/catalogStore';
+import { useListenableValue } from '../../state/useListenable';
+import { sheetTops } from '../../ui/sheetTops';
+
+/**
+ * For the modal sheets' own container. The library names it a slider ("Bottom Sheet") by
+ * default, which is no control a reader can use, and on Android a named container is read as
+ * one block: what the sheet holds speaks for itself instead.
+ */
+export const SHEET_CONTAINER = {
+  accessible: null,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+} as const;
+
+/** The sheet's plain background; the library's own is named a slider as well. */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+/** The drag handle, for the eye and the finger: readers close the sheet with back. */
+export function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} {...SHEET_CONTAINER} accessibilityHint={null} />;
+}
+
+/**
+ * The dimmed area over the page behind a sheet; a tap on it closes the sheet. Its name and hint
+ * come from the app's texts: the library's own are English whatever the language.
+ */
+export function SheetBackdrop({
+  store = CatalogStore.instance,
+  ...props
+}: BottomSheetBackdropProps & { opacity?: number; store?: CatalogStore }) {
+  // Follows the language, which may change while the layer is built.
+  useListenableValue(store, () => store.strings.code);
+  const s = store.strings;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={s.get('a11yCloseSheet')}
+      accessibilityHint={s.get('a11yCloseSheetHint')}
+    />
+  );
+}
+
+/**
+ * A modal sheet's callbacks that keep `sheetTops` told where the sheet named `sheet` begins, so
+ * messages are drawn clear of it.
+ */
+export function reportsSheetTop(sheet: string) {
+  return {
+    onAnimate: (_from: number, toIndex: number, _fromTop: number, toTop: number) =>
+      sheetTops.set(sheet, toIndex >= 0 ? toTop : undefined),
+    onChange: (index: number, top: number) => sheetTops.set(sheet, index >= 0 ? top : undefined),
+  };
+}
+
+const styles = StyleSheet.create({ background: { borderRadius: 15 } });
