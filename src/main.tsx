@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import * as SystemSplash from 'expo-splash-screen';
 import { authConfigured, buildSettings } from './config/buildSettings';
 import { OUTFIT_FACES } from './config/typography';
 import { QuilloraApp } from './QuilloraApp';
@@ -10,6 +11,8 @@ import { CatalogStore } from './state/catalogStore';
 
 /** Start-up, in this order; returns once the root view is running. */
 export async function main(): Promise<void> {
+  // The system splash stays up until the first screen draws the same mark (SplashScreen).
+  SystemSplash.preventAutoHideAsync().catch(() => {});
   await Promise.all([
     CatalogStore.instance.initLanguage(),
     // The typeface ships with the app; a face that fails to load falls back to the system font.
