@@ -1,8 +1,7 @@
 // The Android JavaScript as the release build makes it: Metro resolves every `.native` and
 // Android file, and the Hermes compiler of the installed packages turns the bundle into
 // bytecode. Exported into a temporary folder; the checkout is left as it was.
-import { open, readdir, stat } from 'node:fs/promises';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, open, readdir, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
