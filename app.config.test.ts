@@ -1,8 +1,10 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { SPLASH_MARK_SIZE } from './src/config/splashMark';
+
 /** The Expo config as a build with exactly these variables set would see it. */
-function extraFor(env: Record<string, string>): Record<string, unknown> {
+function configFor(env: Record<string, string>): ExpoConfig {
   const saved = process.env;
   process.env = { ...saved, ...env };
   for (const name of [
@@ -21,11 +23,13 @@ function extraFor(env: Record<string, string>): Record<string, unknown> {
       const build = jest.requireActual<typeof import('./app.config')>('./app.config').default;
       config = build({ config: {} } as ConfigContext);
     });
-    return config!.extra!;
+    return config!;
   } finally {
     process.env = saved;
   }
 }
+
+const extraFor = (env: Record<string, string>) => configFor(env).extra!;
 
 describe('local defaults of the build settings', () => {
   it.each([
@@ -64,4 +68,11 @@ describe('the HTTP limits', () => {
       /QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS/,
     );
   });
+});
+
+it('the system splash draws its mark at the size the first screen draws it', () => {
+  const splash = configFor({}).plugins!.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  ) as [string, { imageWidth: number }] | undefined;
+  expect(splash?.[1].imageWidth).toBe(SPLASH_MARK_SIZE);
 });

@@ -99,6 +99,15 @@ const OUTFIT_FONT_FILES = [
   '900Black',
 ].map((face) => `./node_modules/@expo-google-fonts/outfit/${face}/Outfit_${face}.ttf`);
 
+// The app's dark scaffold (colors.scaffold): behind the launcher icon, the splash and the web app.
+const darkBackground = '#05060A';
+// The launcher icon, splash and web icons are rendered from assets/artwork/*.svg by
+// `npm run icons`; the PNGs are committed so that a prebuild needs no step of its own.
+const icons = './assets/icons';
+// The splash mark's width in dp; the app's first screen draws the mark at the same size
+// (SPLASH_MARK_SIZE in src/config/splashMark.ts) so that the two screens meet without a jump.
+const splashMarkSize = 120;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
@@ -108,11 +117,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: versionName,
   orientation: 'portrait',
   scheme: authRedirectScheme,
-  backgroundColor: '#05060A',
+  backgroundColor: darkBackground,
+  icon: `${icons}/icon.png`,
   android: {
     package: androidPackage,
     googleServicesFile,
     versionCode,
+    // Android 8+ draws the layers in the launcher's mask; Android 13+ tints the monochrome one
+    // for themed icons. Older versions, and the round icon, use the flat `icon`.
+    adaptiveIcon: {
+      foregroundImage: `${icons}/adaptive-foreground.png`,
+      backgroundImage: `${icons}/adaptive-background.png`,
+      monochromeImage: `${icons}/adaptive-monochrome.png`,
+      backgroundColor: darkBackground,
+    },
     // The network; notifications on Android 13+; the network state and wake lock that the ads
     // and push SDKs declare in their own manifests.
     permissions: [
@@ -135,13 +153,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     bundler: 'metro',
     name: 'Quillora',
-    backgroundColor: '#05060A',
+    backgroundColor: darkBackground,
+    themeColor: darkBackground,
+    favicon: `${icons}/favicon.png`,
   },
   plugins: [
     // Built into the Android app, so that its first frame does not wait for the typeface.
     ['expo-font', { fonts: OUTFIT_FONT_FILES }],
     'expo-localization',
     'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: `${icons}/splash.png`,
+        imageWidth: splashMarkSize,
+        resizeMode: 'contain',
+        backgroundColor: darkBackground,
+      },
+    ],
     '@react-native-firebase/app',
     ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
     [

@@ -26,7 +26,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line runners report to the terminal.
-    files: ['e2e/run.mjs', 'bench/**', 'android-check/**'],
+    files: ['e2e/run.mjs', 'bench/**', 'android-check/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
   {

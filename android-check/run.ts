@@ -1,10 +1,14 @@
 // Runs `expo prebuild` for Android into temporary copies of the project, once with the local
 // defaults and once with release-like settings, and checks the generated project against what
-// those settings ask for. Prints one line per mismatch and exits non-zero when there is any.
+// those settings ask for; alongside, exports the Android bundle and compiles it to Hermes
+// bytecode. Prints one line per mismatch and exits non-zero when there is any.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { checkArtwork } from './artwork';
+import { exportAndroidBundle, removeBundleExport } from './bundle';
 import { checkAndroidProject, type Expected } from './checks';
+import { checkHermes, type HermesVersions } from './hermes';
 import { makeProjectCopy, prebuild, removeProjectCopy, repoRoot, runExpo } from './project';
 
 interface Case {
@@ -85,6 +89,8 @@ function releaseGoogleServices(packageName: string): string {
   });
 }
 
+let hermes: HermesVersions | undefined;
+
 async function runCase(item: Case): Promise<string[]> {
   const projectDir = await makeProjectCopy(item.label.replace(/\W+/g, '-'));
   const result = await prebuild(projectDir, await item.settings(projectDir));
@@ -96,10 +102,26 @@ async function runCase(item: Case): Promise<string[]> {
       failures.push(`prebuild: warns "${line.trim()}"`);
     }
     failures.push(...(await checkAndroidProject(result.androidDir, item.expected(projectDir))));
+    failures.push(...(await checkArtwork(result.androidDir)));
+    hermes = await checkHermes(result.androidDir);
+    failures.push(...hermes.failures.map((failure) => `hermes: ${failure}`));
   }
   if (failures.length === 0) await removeProjectCopy(projectDir);
   else failures.push(`(generated project kept in ${projectDir})`);
   return failures;
+}
+
+let bundleLine = '';
+
+async function runBundle(): Promise<string[]> {
+  const bundle = await exportAndroidBundle();
+  if (bundle.failures.length === 0) {
+    await removeBundleExport(bundle.outputDir);
+    const megabytes = (bundle.hbcBytes! / 1024 / 1024).toFixed(2);
+    bundleLine = `${path.basename(bundle.hbcFile!)}: ${megabytes} MB (${bundle.hbcBytes} bytes) of Hermes bytecode v${bundle.bytecodeVersion}`;
+    return [];
+  }
+  return [...bundle.failures, `(export kept in ${bundle.outputDir})`];
 }
 
 /** A version code the stores would refuse stops the build before anything is generated. */
@@ -121,6 +143,7 @@ async function main(): Promise<void> {
   const results = await Promise.all([
     ...cases.map(async (item) => ({ label: item.label, failures: await runCase(item) })),
     runInvalidVersionCode().then((failures) => ({ label: 'invalid version code', failures })),
+    runBundle().then((failures) => ({ label: 'Android bundle', failures })),
   ]);
   let failed = false;
   for (const { label, failures } of results) {
@@ -130,6 +153,12 @@ async function main(): Promise<void> {
     }
     failed = true;
     for (const failure of failures) console.error(`✗ android-check, ${label}: ${failure}`);
+  }
+  if (bundleLine) console.log(`android-check: ${bundleLine}`);
+  if (hermes?.failures.length === 0) {
+    console.log(
+      `android-check: Hermes ${hermes.compiler}, the same for the compiler and the runtime`,
+    );
   }
   console.log(`android-check: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (failed) process.exitCode = 1;

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
+import * as SystemSplash from 'expo-splash-screen';
 import { authConfigured, buildSettings } from './config/buildSettings';
 import { OUTFIT_FACES } from './config/typography';
 import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
@@ -11,6 +12,8 @@ import { CatalogStore } from './state/catalogStore';
 
 /** Start-up, in this order; returns once the root view is running. */
 export async function main(): Promise<void> {
+  // The system splash stays up until the first screen draws the same mark (SplashScreen).
+  SystemSplash.preventAutoHideAsync().catch(() => {});
   // The typeface ships with the app, and the first frame does not wait for it: until a face
   // has loaded (on the web; Android has them built in) its text is drawn in the system font,
   // as it stays if the face fails to load.

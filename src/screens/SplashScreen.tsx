@@ -1,7 +1,9 @@
+import * as SystemSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { colors } from '../config/appTheme';
 import { ActivityIndicator } from '../config/paperCore';
+import { SPLASH_MARK_SIZE, splashMarkImage } from '../config/splashMark';
 import { outfit } from '../config/typography';
 import type { ScreenProps } from '../navigation';
 import { CatalogStore } from '../state/catalogStore';
@@ -26,12 +28,22 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     };
   }, [navigation]);
 
+  // The system splash is held until this screen has drawn the same mark in the same place; the
+  // name and the spinner then appear below it, while the mark stays where it was.
   return (
-    <View style={styles.screen} testID="splash-screen">
-      <GradientText text="Quillora" style={styles.brand} />
-      <ActivityIndicator size="small" color={colors.primary} />
+    <View style={styles.screen} testID="splash-screen" onLayout={hideSystemSplash}>
+      <Image source={splashMarkImage} style={styles.mark} aria-hidden />
+      <View style={styles.below}>
+        <GradientText text="Quillora" style={styles.brand} />
+        <ActivityIndicator size="small" color={colors.primary} />
+      </View>
     </View>
   );
+}
+
+function hideSystemSplash(): void {
+  // Already hidden (a remount, or the web, which has none) is not an error.
+  SystemSplash.hideAsync().catch(() => {});
 }
 
 const styles = StyleSheet.create({
@@ -40,6 +52,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scaffold,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  mark: { width: SPLASH_MARK_SIZE, height: SPLASH_MARK_SIZE },
+  below: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: SPLASH_MARK_SIZE / 2 + 8,
+    alignItems: 'center',
     gap: 24,
   },
   brand: { ...outfit(900), fontSize: 44 },
