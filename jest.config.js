@@ -1,10 +1,4 @@
-module.exports = {
-  preset: 'jest-expo',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/devserver/**/*.test.ts',
-    '<rootDir>/app.config.test.ts',
-  ],
+const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.js'],
@@ -12,5 +6,28 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@gorhom|@shopify/flash-list|@supabase|jose|@noble))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
+    },
+    {
+      // The whole app as Android runs it: Android's module resolution (.android, .native) and
+      // Platform.OS "android", with the native modules' Jest mocks.
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android-smoke.tsx'],
+    },
   ],
 };
