@@ -8,6 +8,7 @@ import { loadavg } from 'node:os';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
+import { androidBundle } from './androidBundle.mjs';
 import { bundleSize } from './bundleSize.mjs';
 import { benchDownload } from './download.mjs';
 import { measureFirstOpen } from './firstOpen.mjs';
@@ -22,7 +23,7 @@ const argument = (name, fallback) => {
 };
 const RUNS = Number(argument('--runs', 30));
 const STARTUP_RUNS = Number(argument('--startup-runs', 9));
-const ONLY = argument('--only', 'startup,firstOpen,interaction,download').split(',');
+const ONLY = argument('--only', 'startup,firstOpen,interaction,download,android').split(',');
 const PORT = process.env.BENCH_PORT ?? '8798';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const PAGES = { appUrl: ORIGIN, peerUrl: ORIGIN + PEER_PATH };
@@ -50,6 +51,8 @@ const built = process.argv.includes('--reuse-build')
     });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const bundle = bundleSize(DIST);
+// The Android bytecode is built and read without a browser; `--only` without `android` skips it.
+const android = ONLY.includes('android') ? androidBundle(env) : undefined;
 await buildPeers(DIST);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
@@ -127,6 +130,7 @@ writeFileSync(
       catalogSize: CATALOG_SIZE,
       load: { before: loadBefore, after: loadAfter },
       bundle,
+      android,
       report,
       ratios,
       results,
@@ -146,3 +150,7 @@ if (Object.keys(ratios).length > 0) {
 }
 console.log('Web JavaScript (KB):');
 console.table(bundle);
+if (android) {
+  console.log(`Android Hermes bytecode: ${android.hbcKB} KB; largest packages (KB):`);
+  console.table(android.topPackagesKB);
+}
