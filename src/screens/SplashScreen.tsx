@@ -1,4 +1,3 @@
-import * as SystemSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { colors } from '../config/appTheme';
@@ -7,6 +6,7 @@ import { SPLASH_MARK_SIZE, splashMarkImage } from '../config/splashMark';
 import { outfit } from '../config/typography';
 import type { ScreenProps } from '../navigation';
 import { CatalogStore } from '../state/catalogStore';
+import { releaseSystemSplash } from '../ui/systemSplash';
 import { GradientText } from '../widgets/common/GradientText';
 import { takeBootConfig } from './bootConfig';
 import { chooseBootTarget } from './bootDecision';
@@ -31,7 +31,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   // The system splash is held until this screen has drawn the same mark in the same place; the
   // name and the spinner then appear below it, while the mark stays where it was.
   return (
-    <View style={styles.screen} testID="splash-screen" onLayout={hideSystemSplash}>
+    <View style={styles.screen} testID="splash-screen" onLayout={releaseSystemSplash}>
       <Image source={splashMarkImage} style={styles.mark} aria-hidden />
       <View style={styles.below}>
         <GradientText text="Quillora" style={styles.brand} />
@@ -39,11 +39,6 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       </View>
     </View>
   );
-}
-
-function hideSystemSplash(): void {
-  // Already hidden (a remount, or the web, which has none) is not an error.
-  SystemSplash.hideAsync().catch(() => {});
 }
 
 const styles = StyleSheet.create({

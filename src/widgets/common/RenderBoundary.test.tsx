@@ -5,6 +5,14 @@ import { Strings } from '../../l10n/strings';
 import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
 import { RenderBoundary } from './RenderBoundary';
 
+// The native splash, counted: a plain stand-in, since restored mocks lose their answers.
+const mockSplash = { released: 0 };
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: async () => {
+    mockSplash.released += 1;
+  },
+}));
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -88,4 +96,10 @@ test('the error view follows a change of language', async () => {
     'Something went wrong while showing this page.',
     { exact: false },
   );
+});
+
+test('a failure lets the system splash go, so the error view is not hidden under it', () => {
+  mockSplash.released = 0;
+  renderGuarded({ now: true });
+  expect(mockSplash.released).toBeGreaterThan(0);
 });

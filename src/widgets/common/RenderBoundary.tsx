@@ -5,6 +5,7 @@ import { colors } from '../../config/appTheme';
 import { useSystemBack } from '../../services/systemBack';
 import { CatalogStore } from '../../state/catalogStore';
 import { useListenable } from '../../state/useListenable';
+import { releaseSystemSplash } from '../../ui/systemSplash';
 import { PageBar } from './PageBar';
 import { ErrorView } from './StateViews';
 
@@ -41,6 +42,8 @@ export class RenderBoundary extends Component<Props, State> {
     // One line, and only the error's kind: its text may quote what the user typed or received.
     // eslint-disable-next-line no-console
     console.error(`[ui] ${this.props.where} could not be drawn (${errorKind(error)})`);
+    // A failure before the first screen has drawn must not stay hidden under the system splash.
+    releaseSystemSplash();
   }
 
   private readonly retry = () =>
