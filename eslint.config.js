@@ -17,6 +17,25 @@ module.exports = defineConfig([
     ],
   },
   {
+    settings: {
+      // The '@/' alias of tsconfig.json, with the platform halves Metro picks (".native", ".web").
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: [
+            '.native.ts',
+            '.native.tsx',
+            '.web.ts',
+            '.web.tsx',
+            '.ts',
+            '.tsx',
+            '.d.ts',
+            '.js',
+            '.jsx',
+          ],
+        },
+      },
+    },
     rules: {
       // Only the push service writes debug lines; it says so where it does.
       'no-console': 'error',

@@ -4,6 +4,8 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.js', '<rootDir>/jest/quietConsole.ts'],
   // Spies go back to the real thing before every test, without each test restoring its own.
   restoreMocks: true,
+  // The app's own '@/' alias, as tsconfig.json and Metro resolve it.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@gorhom|@shopify/flash-list|@supabase|jose|@noble))',
     '/node_modules/react-native-reanimated/plugin/',

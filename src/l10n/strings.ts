@@ -1,4 +1,4 @@
-import { deviceLanguageCode } from '../services/deviceLanguage';
+import { deviceLanguageCode } from '@/services/deviceLanguage';
 import { LANGUAGE_CODES, TEXT_TABLES, type LanguageCode, type TextKey } from './tables';
 
 export type { LanguageCode, TextKey };

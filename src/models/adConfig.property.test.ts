@@ -6,8 +6,8 @@ import {
   checkProperty,
   readAnswer,
   REJECTED,
-} from '../testing/jsonArbitraries';
-import { appConfigAnswer, appConfigRecord } from '../testing/recordAnswers';
+} from '@/testing/jsonArbitraries';
+import { appConfigAnswer, appConfigRecord } from '@/testing/recordAnswers';
 import { AdSlotConfig, AppConfigInfo } from './adConfig';
 import { bodyObject } from './json';
 

@@ -1,5 +1,5 @@
-import { decoderProperties } from '../testing/jsonArbitraries';
-import { catalogItemAnswer, catalogItemRecord, catalogListAnswer } from '../testing/recordAnswers';
+import { decoderProperties } from '@/testing/jsonArbitraries';
+import { catalogItemAnswer, catalogItemRecord, catalogListAnswer } from '@/testing/recordAnswers';
 import { CatalogItem, CONTENT_KINDS } from './catalogItem';
 import { bodyObject, itemsOf } from './json';
 

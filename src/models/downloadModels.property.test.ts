@@ -1,4 +1,4 @@
-import { decoderProperties } from '../testing/jsonArbitraries';
+import { decoderProperties } from '@/testing/jsonArbitraries';
 import {
   downloadSessionAnswer,
   downloadSessionRecord,
@@ -6,7 +6,7 @@ import {
   supportRecord,
   waitBannerAnswer,
   waitBannerRecord,
-} from '../testing/recordAnswers';
+} from '@/testing/recordAnswers';
 import { DownloadSession, SponsorData, SupportConfig, WaitBanner } from './downloadModels';
 import { bodyObject } from './json';
 

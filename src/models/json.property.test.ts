@@ -1,11 +1,5 @@
 import * as fc from 'fast-check';
-import {
-  anyNumber,
-  anyText,
-  longDigitRun,
-  member,
-  checkProperty,
-} from '../testing/jsonArbitraries';
+import { anyNumber, anyText, longDigitRun, member, checkProperty } from '@/testing/jsonArbitraries';
 import { lenientNumber, wholeNumber } from './json';
 
 /** The decimal grammar written as a pattern: fine as a reference on short texts only. */

@@ -1,10 +1,10 @@
-import { decoderProperties } from '../testing/jsonArbitraries';
+import { decoderProperties } from '@/testing/jsonArbitraries';
 import {
   notificationAnswer,
   notificationPageAnswer,
   notificationPageRecord,
   notificationRecord,
-} from '../testing/recordAnswers';
+} from '@/testing/recordAnswers';
 import { bodyObject } from './json';
 import { NotificationItem, NotificationPage } from './notificationItem';
 

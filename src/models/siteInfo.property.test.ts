@@ -1,5 +1,5 @@
-import { decoderProperties } from '../testing/jsonArbitraries';
-import { siteAnswer, siteRecord } from '../testing/recordAnswers';
+import { decoderProperties } from '@/testing/jsonArbitraries';
+import { siteAnswer, siteRecord } from '@/testing/recordAnswers';
 import { bodyObject } from './json';
 import { SiteInfo } from './siteInfo';
 

@@ -1,5 +1,5 @@
-import { decoderProperties } from '../testing/jsonArbitraries';
-import { slideListAnswer, slideRecord } from '../testing/recordAnswers';
+import { decoderProperties } from '@/testing/jsonArbitraries';
+import { slideListAnswer, slideRecord } from '@/testing/recordAnswers';
 import { itemsOf } from './json';
 import { SlideItem } from './slideItem';
 

@@ -1,4 +1,4 @@
-import { decoderProperties, shaped, type Reading, type Shape } from '../testing/jsonArbitraries';
+import { decoderProperties, shaped, type Reading, type Shape } from '@/testing/jsonArbitraries';
 import {
   payoutAccountAnswer,
   payoutChannelAnswer,
@@ -8,7 +8,7 @@ import {
   walletTxAnswer,
   withdrawalRowAnswer,
   withdrawalRowRecord,
-} from '../testing/recordAnswers';
+} from '@/testing/recordAnswers';
 import { bodyObject, type JsonObject } from './json';
 import { PayoutAccount, PayoutChannel, WalletData, WalletTx, WithdrawalRow } from './wallet';
 

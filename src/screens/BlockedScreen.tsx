@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../config/appTheme';
-import { outfit } from '../config/typography';
-import type { ScreenProps } from '../navigation';
-import { openLink } from '../services/openLink';
-import { GradientButton } from '../widgets/common/GradientButton';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { ScreenProps } from '@/navigation';
+import { openLink } from '@/services/openLink';
+import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** Maintenance or forced update: final, with no way back until the app is started again. */
 export function BlockedScreen({ route }: ScreenProps<'Blocked'>) {

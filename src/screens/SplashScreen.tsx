@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { colors } from '../config/appTheme';
-import { ActivityIndicator } from '../config/paperCore';
-import { SPLASH_MARK_SIZE, splashMarkImage } from '../config/splashMark';
-import { outfit } from '../config/typography';
-import type { ScreenProps } from '../navigation';
-import { CatalogStore } from '../state/catalogStore';
-import { releaseSystemSplash } from '../ui/systemSplash';
-import { GradientText } from '../widgets/common/GradientText';
+import { colors } from '@/config/appTheme';
+import { ActivityIndicator } from '@/config/paperCore';
+import { SPLASH_MARK_SIZE, splashMarkImage } from '@/config/splashMark';
+import { outfit } from '@/config/typography';
+import type { ScreenProps } from '@/navigation';
+import { CatalogStore } from '@/state/catalogStore';
+import { releaseSystemSplash } from '@/ui/systemSplash';
+import { GradientText } from '@/widgets/common/GradientText';
 import { takeBootConfig } from './bootConfig';
 import { chooseBootTarget } from './bootDecision';
 

@@ -1,6 +1,6 @@
-import type { AppConfigInfo } from '../models/adConfig';
-import { readAppVersion } from '../services/appVersion';
-import { MetaService } from '../services/metaService';
+import type { AppConfigInfo } from '@/models/adConfig';
+import { readAppVersion } from '@/services/appVersion';
+import { MetaService } from '@/services/metaService';
 
 let early: { locale: string; config: Promise<AppConfigInfo> } | undefined;
 

@@ -1,5 +1,5 @@
-import { Strings } from '../l10n/strings';
-import { AppConfigInfo } from '../models/adConfig';
+import { Strings } from '@/l10n/strings';
+import { AppConfigInfo } from '@/models/adConfig';
 import { chooseBootTarget } from './bootDecision';
 
 const en = new Strings('en');

@@ -1,6 +1,6 @@
-import type { Strings } from '../l10n/strings';
-import type { AppConfigInfo } from '../models/adConfig';
-import type { BlockedScreenParams } from '../navigation';
+import type { Strings } from '@/l10n/strings';
+import type { AppConfigInfo } from '@/models/adConfig';
+import type { BlockedScreenParams } from '@/navigation';
 
 export type BootTarget =
   | { screen: 'Blocked'; params: BlockedScreenParams }

@@ -1,4 +1,4 @@
-import { AppConfigInfo } from '../models/adConfig';
+import { AppConfigInfo } from '@/models/adConfig';
 import { AdService } from './adService';
 import type { AdsSdk, RewardedAdHandle } from './ads/adsSdkTypes';
 

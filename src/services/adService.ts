@@ -1,4 +1,4 @@
-import type { AdPlacement, AppConfigInfo } from '../models/adConfig';
+import type { AdPlacement, AppConfigInfo } from '@/models/adConfig';
 import { adsSdk } from './ads/adsSdk';
 import type { AdsSdk, RewardedAdHandle } from './ads/adsSdkTypes';
 

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { deferred } from '../testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { ApiClient, ApiException, pathSegment } from './apiClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

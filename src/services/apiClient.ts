@@ -1,5 +1,5 @@
-import { buildSettings } from '../config/buildSettings';
-import { bodyObject, isJsonObject } from '../models/json';
+import { buildSettings } from '@/config/buildSettings';
+import { bodyObject, isJsonObject } from '@/models/json';
 import { ApiException } from './apiException';
 import { HttpClient, HttpFailure, type HttpResponse } from './httpClient';
 import { hostedAuth } from './auth/hostedAuth';

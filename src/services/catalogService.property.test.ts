@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
-import { CatalogItem, CONTENT_KINDS, LikeResult } from '../models/catalogItem';
+import { CatalogItem, CONTENT_KINDS, LikeResult } from '@/models/catalogItem';
 import {
   apiAnswering,
   expectApiException,
   httpAnswerOf,
   isSuccess,
   settle,
-} from '../testing/answeringApi';
-import { checkProperty, readAnswer, REJECTED } from '../testing/jsonArbitraries';
-import { expectSameRecord } from '../testing/sameRecord';
-import { catalogItemRecord, catalogListAnswer, likeAnswer } from '../testing/recordAnswers';
-import { fakeCatalogStore } from '../testing/fakeCatalogStore';
+} from '@/testing/answeringApi';
+import { checkProperty, readAnswer, REJECTED } from '@/testing/jsonArbitraries';
+import { expectSameRecord } from '@/testing/sameRecord';
+import { catalogItemRecord, catalogListAnswer, likeAnswer } from '@/testing/recordAnswers';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { CatalogService } from './catalogService';
 
 describe('CatalogService on any answer', () => {

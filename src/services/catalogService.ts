@@ -1,5 +1,5 @@
-import { CatalogItem, ContentKind } from '../models/catalogItem';
-import { bodyObject, itemsOf } from '../models/json';
+import { CatalogItem, ContentKind } from '@/models/catalogItem';
+import { bodyObject, itemsOf } from '@/models/json';
 import { ApiClient, pathSegment } from './apiClient';
 
 const LIST_PATHS: Record<ContentKind, string> = {

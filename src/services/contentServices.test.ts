@@ -1,8 +1,8 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/auth-js';
-import { AppConfigInfo } from '../models/adConfig';
-import { CatalogItem } from '../models/catalogItem';
-import { signInAs, startLocalBackend } from '../testing/localBackend';
+import { AppConfigInfo } from '@/models/adConfig';
+import { CatalogItem } from '@/models/catalogItem';
+import { signInAs, startLocalBackend } from '@/testing/localBackend';
 import { ApiClient } from './apiClient';
 import { CatalogService } from './catalogService';
 import { MetaService } from './metaService';

@@ -1,9 +1,11 @@
+import type { DeviceLanguageCode } from './deviceLanguageTypes';
+
 /**
  * The browser's preferred language code without region or script ("en", "ms", "id", ...). Read
  * from the language tag alone: the locale library would also set up number formatting for
  * every preferred language, a cost start-up does not need.
  */
-export function deviceLanguageCode(): string | undefined {
+export const deviceLanguageCode: DeviceLanguageCode = () => {
   try {
     const tag =
       navigator.languages?.[0] ??
@@ -19,4 +21,4 @@ export function deviceLanguageCode(): string | undefined {
   } catch {
     return undefined;
   }
-}
+};

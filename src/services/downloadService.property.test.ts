@@ -1,6 +1,6 @@
-import { CatalogItem } from '../models/catalogItem';
-import { givesRecordOrApiException } from '../testing/answeringApi';
-import { downloadSessionAnswer, downloadSessionRecord } from '../testing/recordAnswers';
+import { CatalogItem } from '@/models/catalogItem';
+import { givesRecordOrApiException } from '@/testing/answeringApi';
+import { downloadSessionAnswer, downloadSessionRecord } from '@/testing/recordAnswers';
 import { DownloadService } from './downloadService';
 
 describe('DownloadService.start on any answer', () => {

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
-import { CatalogItem } from '../models/catalogItem';
-import { DownloadSession } from '../models/downloadModels';
-import { deferred } from '../testing/deferred';
-import * as nodeFileSystem from '../testing/nodeFileSystem';
+import { CatalogItem } from '@/models/catalogItem';
+import { DownloadSession } from '@/models/downloadModels';
+import { deferred } from '@/testing/deferred';
+import * as nodeFileSystem from '@/testing/nodeFileSystem';
 import { ApiClient, ApiException } from './apiClient';
 import { pdfFiles as androidPdfFiles } from './download/pdfFiles.native';
 import { browserPdfFiles } from './download/pdfFiles.web';
@@ -15,7 +15,7 @@ import type { PdfFiles } from './download/pdfFilesTypes';
 import { DownloadService, pdfFileName } from './downloadService';
 import { MetaService } from './metaService';
 
-jest.mock('expo-file-system/legacy', () => jest.requireActual('../testing/nodeFileSystem'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('@/testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 let server: RunningServer;

@@ -1,6 +1,6 @@
-import { ContentKind, type CatalogItem } from '../models/catalogItem';
-import { DownloadSession } from '../models/downloadModels';
-import { bodyObject } from '../models/json';
+import { ContentKind, type CatalogItem } from '@/models/catalogItem';
+import { DownloadSession } from '@/models/downloadModels';
+import { bodyObject } from '@/models/json';
 import { ApiClient, ApiException } from './apiClient';
 import { pdfFiles } from './download/pdfFiles';
 import type { PdfFiles } from './download/pdfFilesTypes';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '@/models/json';
 
 export interface HttpResponse {
   status: number;

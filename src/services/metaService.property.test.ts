@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
-import { AppConfigInfo } from '../models/adConfig';
-import { SupportConfig } from '../models/downloadModels';
-import { SiteInfo } from '../models/siteInfo';
-import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '../testing/answeringApi';
+import { AppConfigInfo } from '@/models/adConfig';
+import { SupportConfig } from '@/models/downloadModels';
+import { SiteInfo } from '@/models/siteInfo';
+import { apiAnswering, httpAnswerOf, isSuccess, type HttpAnswer } from '@/testing/answeringApi';
 import {
   checkProperty,
   readAnswer,
   REJECTED,
   type Reading,
   type Shape,
-} from '../testing/jsonArbitraries';
-import { expectSameRecord } from '../testing/sameRecord';
+} from '@/testing/jsonArbitraries';
+import { expectSameRecord } from '@/testing/sameRecord';
 import {
   appConfigAnswer,
   appConfigRecord,
@@ -22,7 +22,7 @@ import {
   supportRecord,
   waitBannerLookupAnswer,
   waitBannerRecord,
-} from '../testing/recordAnswers';
+} from '@/testing/recordAnswers';
 import { MetaService } from './metaService';
 
 /**

@@ -1,8 +1,8 @@
-import { AppConfigInfo } from '../models/adConfig';
-import { SupportConfig, WaitBanner } from '../models/downloadModels';
-import { bodyObject, isJsonObject, itemsOf } from '../models/json';
-import { SiteInfo } from '../models/siteInfo';
-import { SlideItem } from '../models/slideItem';
+import { AppConfigInfo } from '@/models/adConfig';
+import { SupportConfig, WaitBanner } from '@/models/downloadModels';
+import { bodyObject, isJsonObject, itemsOf } from '@/models/json';
+import { SiteInfo } from '@/models/siteInfo';
+import { SlideItem } from '@/models/slideItem';
 import { ApiClient } from './apiClient';
 
 /** Site decoration and the app configuration; none of these calls ever fails. */

@@ -1,5 +1,5 @@
-import { givesRecordOrApiException } from '../testing/answeringApi';
-import { notificationPageAnswer, notificationPageRecord } from '../testing/recordAnswers';
+import { givesRecordOrApiException } from '@/testing/answeringApi';
+import { notificationPageAnswer, notificationPageRecord } from '@/testing/recordAnswers';
 import { NotificationService } from './notificationService';
 
 describe('NotificationService.fetch on any answer', () => {

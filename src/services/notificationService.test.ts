@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
-import { signInAs, startLocalBackend } from '../testing/localBackend';
+import { signInAs, startLocalBackend } from '@/testing/localBackend';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { NotificationService } from './notificationService';

@@ -1,4 +1,4 @@
-import { NotificationPage } from '../models/notificationItem';
+import { NotificationPage } from '@/models/notificationItem';
 import { answered, ApiClient } from './apiClient';
 
 const LIST_PATH = '/api/v1/notifications';

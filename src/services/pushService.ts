@@ -2,8 +2,8 @@ import { hostedAuth } from './auth/hostedAuth';
 import { ApiClient } from './apiClient';
 import { messaging } from './push/messaging';
 import type { PushMessaging } from './push/messagingTypes';
-import { CatalogStore } from '../state/catalogStore';
-import { NotificationStore } from '../state/notificationStore';
+import { CatalogStore } from '@/state/catalogStore';
+import { NotificationStore } from '@/state/notificationStore';
 
 const REGISTER_PATH = '/api/v1/push/register';
 

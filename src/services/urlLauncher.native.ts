@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
+import type { LaunchExternal } from './urlLauncherTypes';
 
 /** Opens a link in the app that owns it (normally the browser), never inside this app. */
-export async function launchExternal(url: string): Promise<void> {
+export const launchExternal: LaunchExternal = async (url) => {
   await Linking.openURL(url);
-}
+};

@@ -1,4 +1,5 @@
+import type { LaunchExternal } from './urlLauncherTypes';
 /** A new tab stands in for the external application. */
-export async function launchExternal(url: string): Promise<void> {
+export const launchExternal: LaunchExternal = async (url) => {
   window.open(url, '_blank', 'noopener,noreferrer');
-}
+};

@@ -1,5 +1,5 @@
-import { givesRecordOrApiException } from '../testing/answeringApi';
-import { walletAnswer, walletRecord } from '../testing/recordAnswers';
+import { givesRecordOrApiException } from '@/testing/answeringApi';
+import { walletAnswer, walletRecord } from '@/testing/recordAnswers';
 import { WalletService } from './walletService';
 
 describe('WalletService.fetch on any answer', () => {

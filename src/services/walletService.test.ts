@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
-import { WalletData } from '../models/wallet';
-import { localBackendPerFile, signInAs } from '../testing/localBackend';
+import { WalletData } from '@/models/wallet';
+import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { ApiClient, ApiException } from './apiClient';
 import { WalletService } from './walletService';
 

@@ -1,5 +1,5 @@
-import { bodyObject } from '../models/json';
-import { WalletData } from '../models/wallet';
+import { bodyObject } from '@/models/json';
+import { WalletData } from '@/models/wallet';
 import { answered, ApiClient, pathSegment } from './apiClient';
 
 const WALLET = '/api/v1/wallet';

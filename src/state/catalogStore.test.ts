@@ -1,11 +1,11 @@
-import { Strings } from '../l10n/strings';
-import { AppConfigInfo } from '../models/adConfig';
-import { CatalogItem, type ContentKind } from '../models/catalogItem';
-import { SiteInfo } from '../models/siteInfo';
-import { SlideItem } from '../models/slideItem';
-import { ApiException } from '../services/apiException';
-import type { AuthUser } from '../services/authService';
-import { deferred } from '../testing/deferred';
+import { Strings } from '@/l10n/strings';
+import { AppConfigInfo } from '@/models/adConfig';
+import { CatalogItem, type ContentKind } from '@/models/catalogItem';
+import { SiteInfo } from '@/models/siteInfo';
+import { SlideItem } from '@/models/slideItem';
+import { ApiException } from '@/services/apiException';
+import type { AuthUser } from '@/services/authService';
+import { deferred } from '@/testing/deferred';
 import { CatalogStore, CatalogSort } from './catalogStore';
 
 const item = (id: string, json: Record<string, unknown> = {}, kind: ContentKind = 'app') =>

@@ -1,14 +1,14 @@
-import { AppConfigInfo } from '../models/adConfig';
-import { CatalogItem, ContentKind, LikeResult } from '../models/catalogItem';
-import { SiteInfo } from '../models/siteInfo';
-import type { SlideItem } from '../models/slideItem';
-import { isLanguageCode, Strings, type LanguageCode } from '../l10n/strings';
-import type { KeyValueStore } from '../services/auth/encryptedStorage';
-import { ApiException } from '../services/apiException';
-import { AuthService } from '../services/authService';
-import { CatalogService } from '../services/catalogService';
-import { MetaService } from '../services/metaService';
-import { preferences } from '../services/preferences';
+import { AppConfigInfo } from '@/models/adConfig';
+import { CatalogItem, ContentKind, LikeResult } from '@/models/catalogItem';
+import { SiteInfo } from '@/models/siteInfo';
+import type { SlideItem } from '@/models/slideItem';
+import { isLanguageCode, Strings, type LanguageCode } from '@/l10n/strings';
+import type { KeyValueStore } from '@/services/auth/encryptedStorage';
+import { ApiException } from '@/services/apiException';
+import { AuthService } from '@/services/authService';
+import { CatalogService } from '@/services/catalogService';
+import { MetaService } from '@/services/metaService';
+import { preferences } from '@/services/preferences';
 import { ChangeNotifier } from './changeNotifier';
 import { matchesNormalized, normalizeQuery } from './searchKeys';
 

@@ -1,4 +1,4 @@
-import { NotificationPage } from '../models/notificationItem';
+import { NotificationPage } from '@/models/notificationItem';
 import { NotificationStore } from './notificationStore';
 
 function setUp({ count = 4, signedIn = true } = {}) {

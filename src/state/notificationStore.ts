@@ -1,6 +1,6 @@
-import { buildSettings } from '../config/buildSettings';
-import { AuthService } from '../services/authService';
-import { NotificationService } from '../services/notificationService';
+import { buildSettings } from '@/config/buildSettings';
+import { AuthService } from '@/services/authService';
+import { NotificationService } from '@/services/notificationService';
 import { ChangeNotifier } from './changeNotifier';
 
 export interface NotificationStoreDeps {

@@ -1,4 +1,4 @@
-import { CatalogItem } from '../models/catalogItem';
+import { CatalogItem } from '@/models/catalogItem';
 import { CatalogStore } from './catalogStore';
 import { matchesNormalized, normalizeQuery, searchKeys } from './searchKeys';
 

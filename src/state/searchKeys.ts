@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../models/catalogItem';
+import type { CatalogItem } from '@/models/catalogItem';
 
 /** The lower-cased texts a search looks in: an item's title, description and category. */
 export type SearchKeys = readonly string[];

@@ -3,7 +3,7 @@
  * services: the answer goes through the app's own HTTP client, text parsing included.
  */
 import * as fc from 'fast-check';
-import { ApiClient, ApiException } from '../services/apiClient';
+import { ApiClient, ApiException } from '@/services/apiClient';
 import {
   asReceived,
   jsonText,

@@ -1,6 +1,6 @@
-import { Strings } from '../l10n/strings';
-import { SiteInfo } from '../models/siteInfo';
-import { CatalogStore, type CatalogStoreDeps } from '../state/catalogStore';
+import { Strings } from '@/l10n/strings';
+import { SiteInfo } from '@/models/siteInfo';
+import { CatalogStore, type CatalogStoreDeps } from '@/state/catalogStore';
 
 /** A catalogue store on fakes: an empty backend, a guest, no saved language, English texts. */
 export function fakeCatalogStore(deps: Partial<CatalogStoreDeps> = {}): CatalogStore {

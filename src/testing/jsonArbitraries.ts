@@ -11,7 +11,7 @@
  * with `expectSameRecord`, which answers with own members like "constructor" need.
  */
 import * as fc from 'fast-check';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../models/json';
+import { isJsonObject, JsonTypeError, type JsonObject } from '@/models/json';
 import { expectSameRecord } from './sameRecord';
 
 // --- Wire values -------------------------------------------------------------------------

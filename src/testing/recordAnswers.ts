@@ -3,19 +3,13 @@
  * property-test kit. Model and service tests share them, so a rule is written down once.
  */
 import * as fc from 'fast-check';
-import { AdSlotConfig, AppConfigInfo } from '../models/adConfig';
-import { CatalogItem, type ContentKind } from '../models/catalogItem';
-import { DownloadSession, SponsorData, SupportConfig, WaitBanner } from '../models/downloadModels';
-import { NotificationItem, NotificationPage } from '../models/notificationItem';
-import { SiteInfo } from '../models/siteInfo';
-import { SlideItem } from '../models/slideItem';
-import {
-  PayoutAccount,
-  PayoutChannel,
-  WalletData,
-  WalletTx,
-  WithdrawalRow,
-} from '../models/wallet';
+import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
+import { CatalogItem, type ContentKind } from '@/models/catalogItem';
+import { DownloadSession, SponsorData, SupportConfig, WaitBanner } from '@/models/downloadModels';
+import { NotificationItem, NotificationPage } from '@/models/notificationItem';
+import { SiteInfo } from '@/models/siteInfo';
+import { SlideItem } from '@/models/slideItem';
+import { PayoutAccount, PayoutChannel, WalletData, WalletTx, WithdrawalRow } from '@/models/wallet';
 import {
   anyText,
   finiteNumber,

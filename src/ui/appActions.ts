@@ -1,9 +1,9 @@
-import type { CatalogItem } from '../models/catalogItem';
-import { AuthService } from '../services/authService';
-import { openLink } from '../services/openLink';
-import { CatalogStore } from '../state/catalogStore';
-import { detailSheet } from './detailSheet';
-import { appMessenger, type Messenger, type SnackAction } from './messenger';
+import type { CatalogItem } from '@/models/catalogItem';
+import { AuthService } from '@/services/authService';
+import { openLink } from '@/services/openLink';
+import { CatalogStore } from '@/state/catalogStore';
+import { detailSheet } from '@/state/detailSheet';
+import { appMessenger, type Messenger, type SnackAction } from '@/state/messenger';
 
 /** User actions that many screens trigger, so that they behave the same everywhere. */
 export const AppActions = {

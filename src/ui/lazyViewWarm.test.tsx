@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { deferred } from '../testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { lazyView } from './lazyView';
 
 interface Props {

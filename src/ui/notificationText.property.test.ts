@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { Strings } from '../l10n/strings';
-import { TEXT_TABLES } from '../l10n/tables';
-import { isJsonObject, type JsonObject } from '../models/json';
-import { NotificationItem } from '../models/notificationItem';
+import { Strings } from '@/l10n/strings';
+import { TEXT_TABLES } from '@/l10n/tables';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { NotificationItem } from '@/models/notificationItem';
 import {
   anyJson,
   answerOf,
@@ -11,7 +11,7 @@ import {
   mutated,
   checkProperty,
   REJECTED,
-} from '../testing/jsonArbitraries';
+} from '@/testing/jsonArbitraries';
 import { renderNotification } from './notificationText';
 
 const en = new Strings('en');

@@ -2,9 +2,9 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Jakarta"}
  */
-import { Strings } from '../l10n/strings';
-import { NotificationItem, NotificationPage } from '../models/notificationItem';
-import { _when } from '../screens/notifications/when';
+import { Strings } from '@/l10n/strings';
+import { NotificationItem, NotificationPage } from '@/models/notificationItem';
+import { _when } from '@/screens/notifications/when';
 import { renderNotification } from './notificationText';
 
 const en = new Strings('en');

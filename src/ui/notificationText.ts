@@ -1,13 +1,13 @@
-import type { Strings } from '../l10n/strings';
+import type { Strings } from '@/l10n/strings';
 import {
   isJsonObject,
   lenientNumber,
   looseTextOr,
   wholeNumber,
   type JsonObject,
-} from '../models/json';
-import type { NotificationItem } from '../models/notificationItem';
-import { rupiah } from '../models/rupiah';
+} from '@/models/json';
+import type { NotificationItem } from '@/models/notificationItem';
+import { rupiah } from '@/models/rupiah';
 
 export interface RenderedNotification {
   title: string;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import type { NotificationItem } from '../../models/notificationItem';
-import { renderNotification } from '../../ui/notificationText';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import type { NotificationItem } from '@/models/notificationItem';
+import { renderNotification } from '@/ui/notificationText';
 import { _when } from './when';
 
 interface Props {

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NotificationItem, NotificationPage } from '../../models/notificationItem';
-import { NotificationStore } from '../../state/notificationStore';
-import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
-import { framesPass } from '../../testing/settled';
+import { NotificationItem, NotificationPage } from '@/models/notificationItem';
+import { NotificationStore } from '@/state/notificationStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { framesPass } from '@/testing/settled';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const metrics = {

@@ -3,21 +3,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { NotificationItem } from '../../models/notificationItem';
-import { useSystemBack } from '../../services/systemBack';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
-import { PageBar } from '../../widgets/common/PageBar';
-import { EmptyText, ErrorView, LoadingView } from '../../widgets/common/StateViews';
-import { usePullToRefresh } from '../../widgets/common/usePullToRefresh';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { NotificationItem } from '@/models/notificationItem';
+import { useSystemBack } from '@/ui/systemBack';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
+import { PageBar } from '@/widgets/common/PageBar';
+import { EmptyText, ErrorView, LoadingView } from '@/widgets/common/StateViews';
+import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
 import {
   _NotificationsScreenState,
   type NotificationsScreenDeps,
 } from './notificationsScreenState';
-import { AppRefreshControl } from '../../widgets/common/AppRefreshControl';
+import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 
 interface Props {
   /** Tests give their own service and badge store. */

@@ -1,9 +1,9 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
-import { ApiClient } from '../../services/apiClient';
-import { NotificationService } from '../../services/notificationService';
-import { NotificationStore } from '../../state/notificationStore';
-import { signInAs, startLocalBackend } from '../../testing/localBackend';
+import { ApiClient } from '@/services/apiClient';
+import { NotificationService } from '@/services/notificationService';
+import { NotificationStore } from '@/state/notificationStore';
+import { signInAs, startLocalBackend } from '@/testing/localBackend';
 import { _NotificationsScreenState } from './notificationsScreenState';
 
 let backend: Awaited<ReturnType<typeof startLocalBackend>>;

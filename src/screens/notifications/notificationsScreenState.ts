@@ -1,7 +1,7 @@
-import type { NotificationItem } from '../../models/notificationItem';
-import { NotificationService } from '../../services/notificationService';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { NotificationStore } from '../../state/notificationStore';
+import type { NotificationItem } from '@/models/notificationItem';
+import { NotificationService } from '@/services/notificationService';
+import { ChangeNotifier } from '@/state/changeNotifier';
+import { NotificationStore } from '@/state/notificationStore';
 
 /** How many of the latest notifications the screen shows. */
 export const PAGE_SIZE = 50;

@@ -7,11 +7,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { ContentKind } from '../../models/catalogItem';
-import type { CatalogStore } from '../../state/catalogStore';
-import { outset } from '../../ui/touchTarget';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { ContentKind } from '@/models/catalogItem';
+import type { CatalogStore } from '@/state/catalogStore';
+import { outset } from '@/ui/touchTarget';
 
 /** "All" and one chip per category of the kind; nothing at all when there are no categories. */
 export function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {

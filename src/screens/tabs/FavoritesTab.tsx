@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit, tabTitle } from '../../config/typography';
-import { AuthService } from '../../services/authService';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
-import { AppActions } from '../../ui/appActions';
-import { CatalogSliverGrid } from '../../widgets/catalog/CatalogSliverGrid';
-import { GradientButton, type IconName } from '../../widgets/common/GradientButton';
+import { colors } from '@/config/appTheme';
+import { outfit, tabTitle } from '@/config/typography';
+import { AuthService } from '@/services/authService';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
+import { AppActions } from '@/ui/appActions';
+import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
+import { GradientButton, type IconName } from '@/widgets/common/GradientButton';
 
 export interface FavoritesTabProps {
   store?: CatalogStore;

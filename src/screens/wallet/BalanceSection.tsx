@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { BRAND_GRADIENT, colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { WalletData } from '../../models/wallet';
+import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { WalletData } from '@/models/wallet';
 import { cardText, figureSize, WalletCard } from './WalletCard';
 import { _date, walletColors } from './walletFormat';
 

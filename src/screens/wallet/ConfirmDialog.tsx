@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
-import type { Strings } from '../../l10n/strings';
+import type { Strings } from '@/l10n/strings';
 import type { _WalletScreenState } from './walletMachine';
 
 /**

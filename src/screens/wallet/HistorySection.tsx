@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { WalletData, WalletTx, WithdrawalRow } from '../../models/wallet';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { WalletData, WalletTx, WithdrawalRow } from '@/models/wallet';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import {
   _date,

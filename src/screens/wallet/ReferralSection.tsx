@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { WalletData } from '../../models/wallet';
-import type { IconName } from '../../widgets/common/GradientButton';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { WalletData } from '@/models/wallet';
+import type { IconName } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
 import type { _WalletScreenState } from './walletMachine';

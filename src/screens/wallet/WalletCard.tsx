@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
 import { walletColors } from './walletFormat';
 
 interface CardProps {

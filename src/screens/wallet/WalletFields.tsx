@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput, type TextInputProps } from 'react-native-paper';
-import { colors, NO_FOCUS_RING } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { colors, NO_FOCUS_RING } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
 import { walletColors } from './walletFormat';
 
 type FieldProps = Omit<TextInputProps, 'label' | 'error' | 'mode' | 'dense'> & {

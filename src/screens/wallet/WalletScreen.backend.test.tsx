@@ -1,12 +1,12 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
-import { PhoneFrame } from '../../testing/PhoneFrame';
-import { ApiClient } from '../../services/apiClient';
-import { WalletService } from '../../services/walletService';
-import { localBackendPerFile, signInAs } from '../../testing/localBackend';
-import { untilAnswered } from '../../testing/settled';
+import { Strings } from '@/l10n/strings';
+import { PhoneFrame } from '@/testing/PhoneFrame';
+import { ApiClient } from '@/services/apiClient';
+import { WalletService } from '@/services/walletService';
+import { localBackendPerFile, signInAs } from '@/testing/localBackend';
+import { untilAnswered } from '@/testing/settled';
 import { WalletScreen } from './WalletScreen';
 
 const backend = localBackendPerFile();

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../config/appTheme';
-import type { Strings } from '../../l10n/strings';
-import type { WalletData } from '../../models/wallet';
-import type { ScreenProps } from '../../navigation';
-import { useSystemBack } from '../../services/systemBack';
-import { useListenable } from '../../state/useListenable';
-import { PageBar } from '../../widgets/common/PageBar';
-import { ErrorView, LoadingView } from '../../widgets/common/StateViews';
-import { usePullToRefresh } from '../../widgets/common/usePullToRefresh';
+import { colors } from '@/config/appTheme';
+import type { Strings } from '@/l10n/strings';
+import type { WalletData } from '@/models/wallet';
+import type { ScreenProps } from '@/navigation';
+import { useSystemBack } from '@/ui/systemBack';
+import { useListenable } from '@/state/useListenable';
+import { PageBar } from '@/widgets/common/PageBar';
+import { ErrorView, LoadingView } from '@/widgets/common/StateViews';
+import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
 import { AccountsSection } from './AccountsSection';
 import { BalanceSection } from './BalanceSection';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -18,7 +18,7 @@ import { HowSection } from './HowSection';
 import { ReferralSection } from './ReferralSection';
 import { WithdrawSection } from './WithdrawSection';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
-import { AppRefreshControl } from '../../widgets/common/AppRefreshControl';
+import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 
 interface Props extends Partial<ScreenProps<'Wallet'>> {
   /** Collaborators of the page's state; tests pass fakes. */

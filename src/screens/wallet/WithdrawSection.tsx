@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { WalletData, WithdrawalRow } from '../../models/wallet';
-import { GradientButton } from '../../widgets/common/GradientButton';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { WalletData, WithdrawalRow } from '@/models/wallet';
+import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
 import { dest, walletColors } from './walletFormat';

@@ -1,6 +1,6 @@
-import { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import { WalletData } from '../../models/wallet';
+import { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import { WalletData } from '@/models/wallet';
 import {
   _amount,
   _amountError,

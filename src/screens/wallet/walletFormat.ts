@@ -1,7 +1,7 @@
-import { buildSettings } from '../../config/buildSettings';
-import type { Strings } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { WalletData } from '../../models/wallet';
+import { buildSettings } from '@/config/buildSettings';
+import type { Strings } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { WalletData } from '@/models/wallet';
 
 export const walletColors = {
   green: '#6EE7B7',

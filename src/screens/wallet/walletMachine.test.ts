@@ -1,10 +1,10 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { Session } from '@supabase/supabase-js';
-import { Strings } from '../../l10n/strings';
-import { WalletData } from '../../models/wallet';
-import { ApiClient, ApiException } from '../../services/apiClient';
-import { WalletService } from '../../services/walletService';
-import { localBackendPerFile, signInAs } from '../../testing/localBackend';
+import { Strings } from '@/l10n/strings';
+import { WalletData } from '@/models/wallet';
+import { ApiClient, ApiException } from '@/services/apiClient';
+import { WalletService } from '@/services/walletService';
+import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
 
 const backend = localBackendPerFile();

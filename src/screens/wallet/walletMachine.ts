@@ -1,14 +1,14 @@
-import type { Strings, TextKey } from '../../l10n/strings';
-import { rupiah } from '../../models/rupiah';
-import type { PayoutAccount, PayoutChannel, WalletData, WithdrawalRow } from '../../models/wallet';
-import { ApiException } from '../../services/apiException';
-import { copyText } from '../../services/clipboard';
-import { openLink } from '../../services/openLink';
-import { WalletService } from '../../services/walletService';
-import { CatalogStore } from '../../state/catalogStore';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { NotificationStore } from '../../state/notificationStore';
-import { appMessenger } from '../../ui/messenger';
+import type { Strings, TextKey } from '@/l10n/strings';
+import { rupiah } from '@/models/rupiah';
+import type { PayoutAccount, PayoutChannel, WalletData, WithdrawalRow } from '@/models/wallet';
+import { ApiException } from '@/services/apiException';
+import { copyText } from '@/services/clipboard';
+import { openLink } from '@/services/openLink';
+import { WalletService } from '@/services/walletService';
+import { CatalogStore } from '@/state/catalogStore';
+import { ChangeNotifier } from '@/state/changeNotifier';
+import { NotificationStore } from '@/state/notificationStore';
+import { appMessenger } from '@/state/messenger';
 import { _amount, _amountError, netOf, wholeBalanceText } from './walletFormat';
 
 export type WalletApi = Pick<

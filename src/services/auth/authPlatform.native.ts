@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Linking } from 'react-native';
-import { buildSettings } from '../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { AuthPlatform } from './authPlatformTypes';
 import { EncryptedStorage } from './encryptedStorage';
 import { codeFromRedirect } from './redirect';

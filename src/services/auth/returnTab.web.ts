@@ -1,4 +1,4 @@
-import { CONTENT_KINDS, type ContentKind } from '../../models/catalogItem';
+import { CONTENT_KINDS, type ContentKind } from '@/models/catalogItem';
 import type { ReturnItem } from './returnTabTypes';
 
 /**

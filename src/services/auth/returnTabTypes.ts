@@ -1,4 +1,4 @@
-import type { ContentKind } from '../../models/catalogItem';
+import type { ContentKind } from '@/models/catalogItem';
 
 /** The catalogue item whose detail sheet was open when a sign-in began. */
 export interface ReturnItem {

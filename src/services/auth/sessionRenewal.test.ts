@@ -2,8 +2,8 @@
 import type { AuthChangeEvent, Session } from '@supabase/auth-js';
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../../../devserver/app';
 import { startServer, type RunningServer } from '../../../devserver/testSupport';
-import { signedInClient } from '../../testing/localBackend';
-import { ApiClient, ApiException } from '../apiClient';
+import { signedInClient } from '@/testing/localBackend';
+import { ApiClient, ApiException } from '@/services/apiClient';
 import { sessionRenewal } from './hostedAuth';
 
 let server: RunningServer;

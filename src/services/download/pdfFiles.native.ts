@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { failureOf, HttpFailure, isSuccess, stalled } from '../httpClient';
+import { failureOf, HttpFailure, isSuccess, stalled } from '@/services/httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
 import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
 

@@ -1,4 +1,4 @@
-import { HttpFailure } from '../httpClient';
+import { HttpFailure } from '@/services/httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
 import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
 

@@ -1,4 +1,4 @@
-import type { HttpClient, RequestOptions } from '../httpClient';
+import type { HttpClient, RequestOptions } from '@/services/httpClient';
 
 export interface PdfTransfer {
   /** The shared client: its base URL, headers and per-request bearer step apply. */

@@ -1,4 +1,4 @@
-import { HttpFailure } from '../httpClient';
+import { HttpFailure } from '@/services/httpClient';
 
 /** Every PDF file starts with these bytes (ASCII). */
 export const PDF_SIGNATURE = '%PDF-';

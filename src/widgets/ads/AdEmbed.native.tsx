@@ -1,9 +1,9 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from '../../config/appTheme';
-import { buildSettings } from '../../config/buildSettings';
-import { AppActions } from '../../ui/appActions';
+import { colors } from '@/config/appTheme';
+import { buildSettings } from '@/config/buildSettings';
+import { AppActions } from '@/ui/appActions';
 import type { AdEmbedProps } from './adViewTypes';
 import { embedPage, navigationDecision } from './adEmbedPage';
 

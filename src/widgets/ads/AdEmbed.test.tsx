@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { buildSettings } from '../../config/buildSettings';
-import { AppActions } from '../../ui/appActions';
+import { buildSettings } from '@/config/buildSettings';
+import { AppActions } from '@/ui/appActions';
 import { AdEmbed } from './AdEmbed.native';
 import { AdEmbed as WebAdEmbed } from './AdEmbed.web';
 import { embedPage } from './adEmbedPage';

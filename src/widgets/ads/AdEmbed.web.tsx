@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
 import type { AdEmbedProps } from './adViewTypes';
 
 /** The browser build has no web view to run ad code in: the box shows the placeholder instead. */

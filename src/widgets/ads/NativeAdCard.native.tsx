@@ -6,8 +6,8 @@ import {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
 
 export interface NativeAdCardProps {
   ad: NativeAd;

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
-import { colors } from '../../config/appTheme';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
+import { colors } from '@/config/appTheme';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
 import type { NativeAdSlotProps } from './adViewTypes';
 import { NativeAdCard } from './NativeAdCard';
 

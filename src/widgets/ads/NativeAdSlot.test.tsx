@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
-import { CatalogStore } from '../../state/catalogStore';
+import { CatalogStore } from '@/state/catalogStore';
 import { NativeAdSlot } from './NativeAdSlot.native';
 import { NativeAdSlot as WebNativeAdSlot } from './NativeAdSlot.web';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
 import type { NativeAdSlotProps } from './adViewTypes';
 
 /** The browser has no ads SDK: the cell keeps the ad card's frame and says where ads appear. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
-import { CatalogItem } from '../../models/catalogItem';
+import { Strings } from '@/l10n/strings';
+import { CatalogItem } from '@/models/catalogItem';
 import { CatalogCard } from './CatalogCard';
 
 function item(json: Record<string, unknown> = {}) {

@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import type { CatalogItem } from '../../models/catalogItem';
-import { outerButton, toggleButton } from '../../ui/a11yState';
-import { AppActions } from '../../ui/appActions';
-import { sizedStyle } from '../../ui/sizedStyle';
-import { outset, TOUCH_TARGET } from '../../ui/touchTarget';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import type { CatalogItem } from '@/models/catalogItem';
+import { outerButton, toggleButton } from '@/ui/a11yState';
+import { AppActions } from '@/ui/appActions';
+import { sizedStyle } from '@/ui/sizedStyle';
+import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { CardGradient } from './CardGradient';
 import { initials, placeholderColors } from './cardArt';
-import { CELL_ASPECT } from './catalogGridLayout';
+import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 
 export interface CatalogCardProps {
   item: CatalogItem;

@@ -1,6 +1,6 @@
-import type { CatalogItem } from '../../models/catalogItem';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenableValue } from '../../state/useListenable';
+import type { CatalogItem } from '@/models/catalogItem';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenableValue } from '@/state/useListenable';
 import { cardActions, CatalogCard } from './CatalogCard';
 
 interface Props {

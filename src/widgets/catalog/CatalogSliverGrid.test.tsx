@@ -1,15 +1,15 @@
-import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { AdSlotConfig, AppConfigInfo } from '../../models/adConfig';
-import { CatalogItem } from '../../models/catalogItem';
+import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
+import { CatalogItem } from '@/models/catalogItem';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
-import type { NativeAdSlotProps } from '../ads/adViewTypes';
-import { framesPass } from '../../testing/settled';
+import type { NativeAdSlotProps } from '@/widgets/ads/adViewTypes';
+import { framesPass } from '@/testing/settled';
 
 // The ad view wraps the AdMob SDK, which has no native half under Jest.
-jest.mock('../ads/NativeAdSlot', () => {
+jest.mock('@/widgets/ads/NativeAdSlot', () => {
   const { View: Slot } = jest.requireActual('react-native');
   return { NativeAdSlot: (props: NativeAdSlotProps) => <Slot testID={`ad-${props.slotKey}`} /> };
 });

@@ -7,9 +7,9 @@ import {
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
-import type { CatalogItem } from '../../models/catalogItem';
-import { AdService } from '../../services/adService';
-import { CatalogStore } from '../../state/catalogStore';
+import type { CatalogItem } from '@/models/catalogItem';
+import { AdService } from '@/services/adService';
+import { CatalogStore } from '@/state/catalogStore';
 import { CatalogCell } from './CatalogCell';
 import {
   adsEnabled,
@@ -19,11 +19,11 @@ import {
   columnOffset,
   GRID_INSETS,
   gridGeometry,
-} from './catalogGridLayout';
-import { NativeAdSlot } from '../ads/NativeAdSlot';
-import { usePullToRefresh } from '../common/usePullToRefresh';
-import { sizedStyle } from '../../ui/sizedStyle';
-import { AppRefreshControl } from '../common/AppRefreshControl';
+} from '@/lib/catalogGridLayout';
+import { NativeAdSlot } from '@/widgets/ads/NativeAdSlot';
+import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
+import { sizedStyle } from '@/ui/sizedStyle';
+import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 
 export interface CatalogSliverGridProps {
   /** The items to show, in display order. */

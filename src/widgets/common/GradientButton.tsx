@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_GRADIENT, colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import { outset } from '../../ui/touchTarget';
+import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import { outset } from '@/ui/touchTarget';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
-import { BRAND_GRADIENT } from '../../config/appTheme';
+import { BRAND_GRADIENT } from '@/config/appTheme';
 import type { GradientTextProps } from './gradientTextTypes';
 
 /** White text used as a mask over the brand gradient. */

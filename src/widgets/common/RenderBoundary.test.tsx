@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Strings } from '../../l10n/strings';
-import { fakeCatalogStore } from '../../testing/fakeCatalogStore';
+import { Strings } from '@/l10n/strings';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { RenderBoundary } from './RenderBoundary';
 
 // The native splash, counted: a plain stand-in, since restored mocks lose their answers.

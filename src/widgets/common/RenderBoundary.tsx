@@ -1,11 +1,11 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../config/appTheme';
-import { useSystemBack } from '../../services/systemBack';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
-import { releaseSystemSplash } from '../../ui/systemSplash';
+import { colors } from '@/config/appTheme';
+import { useSystemBack } from '@/ui/systemBack';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
+import { releaseSystemSplash } from '@/ui/systemSplash';
 import { PageBar } from './PageBar';
 import { ErrorView } from './StateViews';
 

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import { outset } from '../../ui/touchTarget';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import { outset } from '@/ui/touchTarget';
 
 export interface SectionHeaderProps {
   title: string;

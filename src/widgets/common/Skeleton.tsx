@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
-import { ViewShown } from '../../state/useListenable';
+import { ViewShown } from '@/state/useListenable';
 
 export interface SkeletonProps {
   /** Fills the width its parent offers when absent. */

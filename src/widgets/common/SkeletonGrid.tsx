@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { CELL_SPACING, GRID_INSETS, gridGeometry } from '../catalog/catalogGridLayout';
+import { CELL_SPACING, GRID_INSETS, gridGeometry } from '@/lib/catalogGridLayout';
 import { Skeleton } from './Skeleton';
 
 export interface SkeletonGridProps {

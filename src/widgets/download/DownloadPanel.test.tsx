@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
-import { AppConfigInfo } from '../../models/adConfig';
-import { SupportConfig, WaitBanner } from '../../models/downloadModels';
+import { Strings } from '@/l10n/strings';
+import { AppConfigInfo } from '@/models/adConfig';
+import { SupportConfig, WaitBanner } from '@/models/downloadModels';
 import {
   fakeAd,
   flush,
@@ -10,7 +10,7 @@ import {
   REWARD_CONFIG,
   setupPanel,
   sponsor,
-} from '../../testing/downloadPanelFakes';
+} from '@/testing/downloadPanelFakes';
 import { DownloadPanel } from './DownloadPanel';
 
 const s = new Strings('en');

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import type { CatalogItem } from '../../models/catalogItem';
-import { useListenable } from '../../state/useListenable';
-import { GradientButton } from '../common/GradientButton';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import type { CatalogItem } from '@/models/catalogItem';
+import { useListenable } from '@/state/useListenable';
+import { GradientButton } from '@/widgets/common/GradientButton';
 import {
   _DownloadPanelState,
   _Phase,

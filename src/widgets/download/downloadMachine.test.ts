@@ -1,8 +1,8 @@
-import { AppConfigInfo } from '../../models/adConfig';
-import { DownloadSession, SupportConfig } from '../../models/downloadModels';
-import type { RewardedAdHandle } from '../../services/adService';
-import { ApiException } from '../../services/apiException';
-import { deferred } from '../../testing/deferred';
+import { AppConfigInfo } from '@/models/adConfig';
+import { DownloadSession, SupportConfig } from '@/models/downloadModels';
+import type { RewardedAdHandle } from '@/services/adService';
+import { ApiException } from '@/services/apiException';
+import { deferred } from '@/testing/deferred';
 import {
   fakeAd,
   flush,
@@ -10,7 +10,7 @@ import {
   REWARD_CONFIG,
   setupPanel as setup,
   sponsor,
-} from '../../testing/downloadPanelFakes';
+} from '@/testing/downloadPanelFakes';
 
 describe('the countdown', () => {
   it('shows 10 down to 1, one value per tick, and is ready on the tenth tick', async () => {

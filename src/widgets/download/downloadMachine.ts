@@ -1,15 +1,15 @@
-import type { Strings } from '../../l10n/strings';
-import type { AppConfigInfo } from '../../models/adConfig';
-import type { CatalogItem } from '../../models/catalogItem';
-import type { DownloadSession, SupportConfig, WaitBanner } from '../../models/downloadModels';
-import { AdService, type RewardedAdHandle } from '../../services/adService';
-import { ApiClient } from '../../services/apiClient';
-import { AuthService } from '../../services/authService';
-import { DownloadService } from '../../services/downloadService';
-import { MetaService } from '../../services/metaService';
-import { CatalogStore } from '../../state/catalogStore';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { AppActions } from '../../ui/appActions';
+import type { Strings } from '@/l10n/strings';
+import type { AppConfigInfo } from '@/models/adConfig';
+import type { CatalogItem } from '@/models/catalogItem';
+import type { DownloadSession, SupportConfig, WaitBanner } from '@/models/downloadModels';
+import { AdService, type RewardedAdHandle } from '@/services/adService';
+import { ApiClient } from '@/services/apiClient';
+import { AuthService } from '@/services/authService';
+import { DownloadService } from '@/services/downloadService';
+import { MetaService } from '@/services/metaService';
+import { CatalogStore } from '@/state/catalogStore';
+import { ChangeNotifier } from '@/state/changeNotifier';
+import { AppActions } from '@/ui/appActions';
 
 export const _Phase = {
   idle: 'idle',

@@ -6,8 +6,8 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import type { CatalogItem } from '../../models/catalogItem';
-import { CatalogCell } from '../catalog/CatalogCell';
+import type { CatalogItem } from '@/models/catalogItem';
+import { CatalogCell } from '@/widgets/catalog/CatalogCell';
 
 const GAP = 12;
 const SIDE = 16;

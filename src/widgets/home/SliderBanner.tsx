@@ -11,9 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { Strings } from '../../l10n/strings';
-import type { SlideItem } from '../../models/slideItem';
-import { AppActions } from '../../ui/appActions';
+import type { Strings } from '@/l10n/strings';
+import type { SlideItem } from '@/models/slideItem';
+import { AppActions } from '@/ui/appActions';
 import { SlideScheduler } from './sliderScheduler';
 
 const ADVANCE_MS = 400;

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND_GRADIENT, colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
+import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
 
 /**
  * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of

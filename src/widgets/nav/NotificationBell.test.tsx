@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
-import { NotificationStore } from '../../state/notificationStore';
+import { Strings } from '@/l10n/strings';
+import { NotificationStore } from '@/state/notificationStore';
 import { NotificationBell } from './NotificationBell';
 
 describe('NotificationBell', () => {

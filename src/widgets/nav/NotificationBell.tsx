@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import { NotificationStore } from '../../state/notificationStore';
-import { useListenable } from '../../state/useListenable';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import { NotificationStore } from '@/state/notificationStore';
+import { useListenable } from '@/state/useListenable';
 import { badgeText } from './AppBottomNav';
 
 interface Props {

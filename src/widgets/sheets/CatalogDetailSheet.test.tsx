@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Strings } from '../../l10n/strings';
-import { CatalogItem } from '../../models/catalogItem';
-import { ChangeNotifier } from '../../state/changeNotifier';
-import { settled } from '../../testing/settled';
+import { Strings } from '@/l10n/strings';
+import { CatalogItem } from '@/models/catalogItem';
+import { ChangeNotifier } from '@/state/changeNotifier';
+import { settled } from '@/testing/settled';
 import { CatalogDetailSheet, type CatalogDetailSheetProps } from './CatalogDetailSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

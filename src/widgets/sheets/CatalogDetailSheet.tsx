@@ -5,20 +5,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { Strings } from '../../l10n/strings';
-import type { CatalogItem } from '../../models/catalogItem';
-import type { ChangeNotifier } from '../../state/changeNotifier';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenable } from '../../state/useListenable';
-import { toggleButton } from '../../ui/a11yState';
-import type { LikeAction } from '../../ui/detailSheet';
-import { decodeCapped } from '../catalog/CatalogCard';
-import { lazyView } from '../../ui/lazyView';
-import { GradientButton } from '../common/GradientButton';
-import type { DownloadPanelProps } from '../download/DownloadPanel';
-import { outset, TOUCH_TARGET } from '../../ui/touchTarget';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import type { CatalogItem } from '@/models/catalogItem';
+import type { ChangeNotifier } from '@/state/changeNotifier';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenable } from '@/state/useListenable';
+import { toggleButton } from '@/ui/a11yState';
+import type { LikeAction } from '@/state/detailSheet';
+import { decodeCapped } from '@/widgets/catalog/CatalogCard';
+import { lazyView } from '@/ui/lazyView';
+import { GradientButton } from '@/widgets/common/GradientButton';
+import type { DownloadPanelProps } from '@/widgets/download/DownloadPanel';
+import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 
 /**
  * Until the gate's code is in, its first state's button is laid out unseen in its place, so the
@@ -41,7 +41,7 @@ function DownloadPanelSpace({ s }: DownloadPanelProps) {
 // The gate's code (transfer, file stores, rewarded ads) loads when a sheet first shows it, or
 // before, when the app warms it while idle.
 const DownloadPanel = lazyView(
-  () => import('../download/DownloadPanel').then((m) => m.DownloadPanel),
+  () => import('@/widgets/download/DownloadPanel').then((m) => m.DownloadPanel),
   DownloadPanelSpace,
 );
 

@@ -3,12 +3,12 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../config/appTheme';
-import { outfit } from '../../config/typography';
-import type { LanguageCode } from '../../l10n/strings';
-import { useSystemBack } from '../../services/systemBack';
-import { CatalogStore } from '../../state/catalogStore';
-import { sheetTops } from '../../ui/sheetTops';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { LanguageCode } from '@/l10n/strings';
+import { useSystemBack } from '@/ui/systemBack';
+import { CatalogStore } from '@/state/catalogStore';
+import { sheetTops } from '@/state/sheetTops';
 import {
   reportsSheetTop,
   SHEET_CONTAINER,
@@ -17,7 +17,7 @@ import {
   SheetHandle,
 } from './sheetParts';
 import { languageNames } from './languageChoice';
-import { RenderBoundary } from '../common/RenderBoundary';
+import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 
 // The names and the tile's badge live apart from the sheet, which loads on first use.
 export { _languageLabel, languageNames } from './languageChoice';

@@ -1,6 +1,6 @@
-import type { LanguageCode } from '../../l10n/strings';
-import { CatalogStore } from '../../state/catalogStore';
-import { languageSheet } from '../../ui/languageSheet';
+import type { LanguageCode } from '@/l10n/strings';
+import { CatalogStore } from '@/state/catalogStore';
+import { languageSheet } from '@/state/languageSheet';
 
 /** Each language under its own name, the same in every interface language; the picker's order. */
 export const languageNames: Readonly<Record<LanguageCode, string>> = {

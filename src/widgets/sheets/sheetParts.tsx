@@ -6,9 +6,9 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CatalogStore } from '../../state/catalogStore';
-import { useListenableValue } from '../../state/useListenable';
-import { sheetTops } from '../../ui/sheetTops';
+import { CatalogStore } from '@/state/catalogStore';
+import { useListenableValue } from '@/state/useListenable';
+import { sheetTops } from '@/state/sheetTops';
 
 /**
  * For the modal sheets' own container. The library names it a slider ("Bottom Sheet") by

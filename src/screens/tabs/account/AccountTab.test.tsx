@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { buildSettings } from '../../../config/buildSettings';
-import type { AuthUser } from '../../../services/authService';
-import { NotificationStore } from '../../../state/notificationStore';
-import { fakeCatalogStore } from '../../../testing/fakeCatalogStore';
-import { AppActions } from '../../../ui/appActions';
-import { Messenger } from '../../../ui/messenger';
+import { buildSettings } from '@/config/buildSettings';
+import type { AuthUser } from '@/services/authService';
+import { NotificationStore } from '@/state/notificationStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { AppActions } from '@/ui/appActions';
+import { Messenger } from '@/state/messenger';
 import { AccountTab } from './AccountTab';
 import { signOutInOrder } from './accountRules';
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../config/appTheme';
-import { outfit } from '../../../config/typography';
-import type { IconName } from '../../../widgets/common/GradientButton';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { IconName } from '@/widgets/common/GradientButton';
 
 interface Props {
   icon: IconName;

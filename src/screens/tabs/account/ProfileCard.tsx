@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../config/appTheme';
-import { outfit } from '../../../config/typography';
-import type { Strings } from '../../../l10n/strings';
-import type { AuthService } from '../../../services/authService';
-import { AppActions } from '../../../ui/appActions';
-import { GradientButton } from '../../../widgets/common/GradientButton';
-import { UserAvatar } from '../../../widgets/common/UserAvatar';
+import { colors } from '@/config/appTheme';
+import { outfit } from '@/config/typography';
+import type { Strings } from '@/l10n/strings';
+import type { AuthService } from '@/services/authService';
+import { AppActions } from '@/ui/appActions';
+import { GradientButton } from '@/widgets/common/GradientButton';
+import { UserAvatar } from '@/widgets/common/UserAvatar';
 
 export type ProfileSource = Pick<AuthService, 'user' | 'displayName' | 'avatarUrl'>;
 

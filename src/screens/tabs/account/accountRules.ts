@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../../l10n/strings';
+import type { LanguageCode } from '@/l10n/strings';
 
 export interface WebsiteLinks {
   advertise: string;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { installedVersionName } from '../../../services/appVersion';
+import { installedVersionName } from '@/services/appVersion';
 
 /** The installed version name, or empty while it is read and when it cannot be. */
 export function useVersionName(read: () => Promise<string | undefined> = installedVersionName) {

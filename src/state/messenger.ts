@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/changeNotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 export interface SnackAction {
   label: string;

@@ -1,7 +1,7 @@
-import type { Strings } from '../l10n/strings';
-import type { CatalogItem } from '../models/catalogItem';
-import { noteOpenItem } from '../services/auth/returnTab';
-import { ChangeNotifier } from '../state/changeNotifier';
+import type { Strings } from '@/l10n/strings';
+import type { CatalogItem } from '@/models/catalogItem';
+import { noteOpenItem } from '@/services/auth/returnTab';
+import { ChangeNotifier } from './changeNotifier';
 
 export type LikeAction = (item: CatalogItem) => Promise<unknown>;
 

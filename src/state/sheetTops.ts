@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/changeNotifier';
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * Where the open modal sheets begin, in pixels from the top of the app's window, so that a

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { UseSystemBack } from './systemBackTypes';
 
 /**
  * The browser's back button stands in for the system back action. Each enabled handler holds
@@ -17,7 +18,7 @@ function onPop(): void {
   top?.();
 }
 
-export function useSystemBack(enabled: boolean, handler: () => void): void {
+export const useSystemBack: UseSystemBack = (enabled, handler) => {
   useEffect(() => {
     if (!enabled) return;
     if (handlers.length === 0) window.addEventListener('popstate', onPop);
@@ -35,4 +36,4 @@ export function useSystemBack(enabled: boolean, handler: () => void): void {
       if (handlers.length === 0 && ignoredPops === 0) window.removeEventListener('popstate', onPop);
     };
   }, [enabled, handler]);
-}
+};

@@ -1,5 +1,5 @@
-import type { CatalogStore } from '../state/catalogStore';
-import { ChangeNotifier } from '../state/changeNotifier';
+import type { CatalogStore } from './catalogStore';
+import { ChangeNotifier } from './changeNotifier';
 
 /** Requests to open the language sheet; the sheet host shows it for the store named. */
 class LanguageSheetController extends ChangeNotifier {
