@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
+import type buildConfig from './app.config';
 import { SPLASH_MARK_SIZE } from './src/config/splashMark';
 
 /** The Expo config as a build with exactly these variables set would see it. */
@@ -20,7 +20,7 @@ function configFor(env: Record<string, string>): ExpoConfig {
     let config: ExpoConfig | undefined;
     // The settings are read as the config loads, so each case loads it afresh.
     jest.isolateModules(() => {
-      const build = jest.requireActual<typeof import('./app.config')>('./app.config').default;
+      const build = jest.requireActual<{ default: typeof buildConfig }>('./app.config').default;
       config = build({ config: {} } as ConfigContext);
     });
     return config!;

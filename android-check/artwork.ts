@@ -9,9 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig, XML } from 'expo/config-plugins';
-
-import { staleRenderings } from '../scripts/icons';
 import { repoRoot } from './project';
+import { staleRenderings } from '../scripts/icons';
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 // Sizes in dp: the legacy and round icons, the adaptive layers, the splash logo's canvas.

@@ -4,7 +4,6 @@
 import { mkdtemp, open, readdir, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import { removeProjectCopy, repoRoot, runExpo } from './project';
 
 // Every Hermes bytecode file starts with this 64-bit magic number, then the bytecode version.

@@ -1,8 +1,7 @@
-import { readFile, readdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
-
 import { repoRoot } from './project';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

@@ -6,7 +6,6 @@
 // version in react-native's sdks/hermes-engine/version.properties.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import { repoRoot } from './project';
 
 export interface HermesVersions {

@@ -4,7 +4,6 @@
 // bytecode. Prints one line per mismatch and exits non-zero when there is any.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import { checkArtwork } from './artwork';
 import { exportAndroidBundle, removeBundleExport } from './bundle';
 import { checkAndroidProject, type Expected } from './checks';

@@ -1,8 +1,8 @@
 // Reading a 1 MB run of digits as a lenient number, beside Number() reading the same text, the
 // simplest linear peer. Asserts nothing; prints medians. Usage: npm run bench:numbers [-- --runs 30]
 import { performance } from 'node:perf_hooks';
-import { lenientNumber } from '../src/models/json';
 import { median } from './stats.mjs';
+import { lenientNumber } from '../src/models/json';
 
 const at = process.argv.indexOf('--runs');
 const RUNS = at > 0 ? Number(process.argv[at + 1]) : 30;

@@ -4,18 +4,18 @@
 // Usage: npm run bench [-- --runs 30 --startup-runs 9 --only startup,firstOpen,interaction,download
 // --reuse-build]
 import { spawn, spawnSync } from 'node:child_process';
-import { loadavg } from 'node:os';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { androidBundle } from './androidBundle.mjs';
 import { bundleSize } from './bundleSize.mjs';
 import { benchDownload } from './download.mjs';
 import { measureFirstOpen } from './firstOpen.mjs';
 import { measureInteraction } from './interaction.mjs';
 import { buildPeers, PEER_PATH } from './peers.mjs';
-import { median } from './stats.mjs';
 import { measureStartup } from './startup.mjs';
+import { median } from './stats.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 
 const argument = (name, fallback) => {
   const at = process.argv.indexOf(name);

@@ -3,10 +3,9 @@ import { spawn } from 'node:child_process';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
-import { signIn, startServer, type RunningServer } from '../devserver/testSupport';
 import { formatReport, passed, runChecks, type CallReport, type CheckOptions } from './checker';
 import { Contract } from './contract';
+import { signIn, startServer, type RunningServer } from '../devserver/testSupport';
 
 const contract = Contract.load();
 

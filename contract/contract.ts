@@ -6,10 +6,8 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020';
 import { parse } from 'yaml';
-
 import { parseIsoDate } from '../src/models/isoDate';
 import { isJsonObject, lenientNumber, type JsonObject } from '../src/models/json';
 

@@ -1,11 +1,11 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
+import { Contract } from './contract';
 import { en } from '../src/l10n/tables/en';
 import { ContentKind } from '../src/models/catalogItem';
 import type { JsonObject } from '../src/models/json';
 import type { ApiException } from '../src/services/apiException';
 import { CatalogService } from '../src/services/catalogService';
 import { apiAnswering } from '../src/testing/answeringApi';
-import { Contract } from './contract';
 
 const contract = Contract.load();
 const components = contract.document.components as Record<string, Record<string, JsonObject>>;

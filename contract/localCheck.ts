@@ -4,7 +4,6 @@
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-
 import { signIn, startServer } from '../devserver/testSupport';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -5,7 +5,6 @@
  * read, 1 when a call failed or an answer would be refused, 2 on a wrong command line.
  */
 import { parseArgs } from 'node:util';
-
 import { DEFAULT_TIMEOUT_MS, formatReport, passed, runChecks } from './checker';
 import { Contract } from './contract';
 

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import * as fc from 'fast-check';
-
+import { Contract } from './contract';
 import { AppConfigInfo } from '../src/models/adConfig';
 import { CatalogItem, ContentKind } from '../src/models/catalogItem';
 import { SupportConfig, WaitBanner } from '../src/models/downloadModels';
@@ -9,8 +9,8 @@ import { SiteInfo } from '../src/models/siteInfo';
 import { SlideItem } from '../src/models/slideItem';
 import type { ApiClient } from '../src/services/apiClient';
 import { CatalogService } from '../src/services/catalogService';
-import { DownloadService } from '../src/services/downloadService';
 import type { PdfFiles } from '../src/services/download/pdfFilesTypes';
+import { DownloadService } from '../src/services/downloadService';
 import { MetaService } from '../src/services/metaService';
 import { NotificationService } from '../src/services/notificationService';
 import { WalletService } from '../src/services/walletService';
@@ -39,7 +39,6 @@ import {
   waitBannerLookupAnswer,
   walletAnswer,
 } from '../src/testing/recordAnswers';
-import { Contract } from './contract';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../src/testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -1,16 +1,16 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
+import { Contract, type Operation } from './contract';
 import { CatalogItem, ContentKind } from '../src/models/catalogItem';
 import { ApiClient } from '../src/services/apiClient';
 import { CatalogService } from '../src/services/catalogService';
-import { DownloadService } from '../src/services/downloadService';
 import type { PdfFiles } from '../src/services/download/pdfFilesTypes';
+import { DownloadService } from '../src/services/downloadService';
 import { MetaService } from '../src/services/metaService';
 import { NotificationService } from '../src/services/notificationService';
 import { PushService } from '../src/services/pushService';
 import { WalletService } from '../src/services/walletService';
 import type { CatalogStore } from '../src/state/catalogStore';
 import { fakeCatalogStore } from '../src/testing/fakeCatalogStore';
-import { Contract, type Operation } from './contract';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../src/testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-
 import { registerAuthRoutes } from './auth';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { DevContext } from './context';

@@ -1,6 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { AuthApiError, createClient, type SupportedStorage } from '@supabase/supabase-js';
-
 import {
   authCode,
   authorizeUrl,

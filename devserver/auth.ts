@@ -1,14 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
+import { isValidChallenge } from './authCodes';
 import { bearerToken } from './bearer';
 import type { DevContext } from './context';
-import { isValidChallenge } from './authCodes';
 import { AUTH_API_VERSION, AuthServiceError } from './errors';
 import { escapeHtml, page } from './html';
 import { requestOrigin } from './origin';
 import { isAllowedRedirect, withQuery } from './redirects';
-import type { LogoutScope } from './sessions';
 import { TEST_IDENTITIES } from './seed/identities';
+import type { LogoutScope } from './sessions';
 import { userJson, type User } from './users';
 
 const CHOOSE_PATH = '/auth/v1/authorize/choose';

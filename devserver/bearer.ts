@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-
 import type { DevContext } from './context';
 import { authRequired } from './errors';
 import type { AccessClaims } from './tokens';

@@ -1,6 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { SignJWT } from 'jose';
-
 import { bearer, signIn, startServer, type RunningServer } from './testSupport';
 
 interface WireItem {

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { callerOf, requireCaller } from './bearer';
 import { toWire } from './catalog';
 import type { DevContext } from './context';

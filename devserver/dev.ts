@@ -6,7 +6,6 @@
  */
 import { spawn } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
-
 import { buildServer } from './app';
 import { settingsFromEnvironment } from './settings';
 

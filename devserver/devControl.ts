@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-
 import type { DevContext } from './context';
 import { ApiError } from './errors';
 import { isLoopbackPeer, requestOrigin } from './origin';

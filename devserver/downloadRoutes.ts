@@ -1,9 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
-
 import { requireCaller } from './bearer';
 import type { DevContext } from './context';
 import { DownloadSessions } from './downloadSessions';

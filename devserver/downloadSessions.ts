@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import type { Kind } from './seed/catalog';
 
 export interface DownloadSessionRecord {

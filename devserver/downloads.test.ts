@@ -1,6 +1,5 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { PDFDocument } from 'pdf-lib';
-
 import { bearer, postJson, signIn, startServer, type RunningServer } from './testSupport';
 
 let server: RunningServer;

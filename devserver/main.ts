@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
 import { buildServer } from './app';
 import { settingsFromEnvironment } from './settings';
 

@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
 import type { DevContext } from './context';
 import { TEST_IDENTITIES } from './seed/identities';
 import { avatar, logo, titleCard } from './svg';

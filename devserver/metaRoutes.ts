@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { APP_CONFIG_SCENARIOS, type AppConfigScenario } from './appConfig';
 import type { DevContext } from './context';
 import { pickLocale, type Localized } from './locale';

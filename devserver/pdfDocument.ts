@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-
 import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
 
 export interface GuideTexts {

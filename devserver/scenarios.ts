@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-
 import { APP_CONFIG_SCENARIOS } from './appConfig';
 
 /**

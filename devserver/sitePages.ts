@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { escapeHtml, page } from './html';
 import { LOCALES, type Locale } from './locale';
 

@@ -1,8 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
-
 import { buildServer, type ServerOptions } from './app';
 
 export interface RunningServer {

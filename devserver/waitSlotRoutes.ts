@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { SCRIPT_LINK } from './appConfig';
 import type { DevContext } from './context';
 import { pickLocale, type Localized } from './locale';

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import { ApiError } from './errors';
 
 /** A wallet change worth telling the user about: a notification type and its text parameters. */

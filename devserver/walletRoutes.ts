@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-
 import { requireCaller } from './bearer';
 import type { DevContext } from './context';
 import { guard } from './devControl';

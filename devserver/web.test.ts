@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import { bearer, pkcePair, signIn, startServer, type RunningServer } from './testSupport';
 
 const INDEX =

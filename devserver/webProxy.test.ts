@@ -1,7 +1,6 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-
 import { startServer, type RunningServer } from './testSupport';
 
 /** Stands in for Expo's dev server: says what it got, and echoes on an upgraded socket. */

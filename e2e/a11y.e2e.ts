@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { TEXT_TABLES } from '../src/l10n/tables';
 import {
   expect,
   saveLanguage,
@@ -9,6 +8,7 @@ import {
   test,
   useScenario,
 } from './fixtures';
+import { TEXT_TABLES } from '../src/l10n/tables';
 
 /** Opens the first popular item's detail sheet and scrolls to its download panel. */
 async function openDownloadPanel(page: Page) {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page, Response } from '@playwright/test';
-import { expect, signIn, test, useScenario } from './fixtures';
 import { endSessionOnServer, FAULTS, injectFault, openSignedIn } from './faults';
+import { expect, signIn, test, useScenario } from './fixtures';
 
 // Each case ends in the state the app documents for it (the fixtures fail any page error).
 test.describe('faults', () => {

@@ -1,6 +1,6 @@
+import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import path from 'node:path';
 
 /** Gives this test's browser its own backend scenario, e.g. "appConfig=maintenance". */
 export async function useScenario(context: BrowserContext, scenario: string, baseURL: string) {

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { bearer, signIn as signInByApi } from '../devserver/testSupport';
-import { expect, test } from './fixtures';
 import { ENVELOPE, FAULTS, injectFault, openSignedIn, type Fault } from './faults';
+import { expect, test } from './fixtures';
+import { bearer, signIn as signInByApi } from '../devserver/testSupport';
 
 // Identities of their own: no other test touches these wallets, and no case here changes one on
 // the server, so the cases of one action share a user and run side by side.

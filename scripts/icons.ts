@@ -2,10 +2,10 @@
 // web build use. The PNGs are committed, so a prebuild or a web export needs no step of its own:
 // run `npm run icons` after changing an SVG, and commit both. `--check` renders in memory and
 // fails when a committed PNG is not what its SVG gives (the Android check runs it).
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(__dirname, '..');
 

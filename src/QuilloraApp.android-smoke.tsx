@@ -6,9 +6,9 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, Platform } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { expectConsoleWarn } from './testing/consoleGuard';
 import { startLocalBackend } from './testing/localBackend';
 import * as nodeFileSystem from './testing/nodeFileSystem';

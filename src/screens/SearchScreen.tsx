@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { searchFieldProps } from '@/ui/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '@/config/appTheme';
 import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
-import { useSystemBack } from '@/ui/systemBack';
 import { CatalogSort, CatalogStore } from '@/state/catalogStore';
 import { matchesNormalized, normalizeQuery } from '@/state/searchKeys';
 import { useListenable } from '@/state/useListenable';
+import { searchFieldProps } from '@/ui/searchFieldProps';
+import { useSystemBack } from '@/ui/systemBack';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { EmptyText } from '@/widgets/common/StateViews';
 

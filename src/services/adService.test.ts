@@ -1,6 +1,6 @@
 import { AppConfigInfo } from '@/models/adConfig';
-import { AdService } from './adService';
 import type { AdsSdk, RewardedAdHandle } from './ads/adsSdkTypes';
+import { AdService } from './adService';
 
 const configWith = (ads: Record<string, unknown>) => AppConfigInfo.fromJson({ ads });
 

@@ -1,8 +1,8 @@
 import { buildSettings } from '@/config/buildSettings';
 import { bodyObject, isJsonObject } from '@/models/json';
 import { ApiException } from './apiException';
-import { HttpClient, HttpFailure, type HttpResponse } from './httpClient';
 import { hostedAuth } from './auth/hostedAuth';
+import { HttpClient, HttpFailure, type HttpResponse } from './httpClient';
 
 export { ApiException };
 

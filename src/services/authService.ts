@@ -1,6 +1,6 @@
 import type { User } from '@supabase/auth-js';
-import { hostedAuth } from './auth/hostedAuth';
 import { authPlatform } from './auth/authPlatform';
+import { hostedAuth } from './auth/hostedAuth';
 
 /** The part of a signed-in user the app reads. */
 export interface AuthUser {

@@ -7,10 +7,10 @@ import {
   isSuccess,
   settle,
 } from '@/testing/answeringApi';
-import { checkProperty, readAnswer, REJECTED } from '@/testing/jsonArbitraries';
-import { expectSameRecord } from '@/testing/sameRecord';
-import { catalogItemRecord, catalogListAnswer, likeAnswer } from '@/testing/recordAnswers';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { checkProperty, readAnswer, REJECTED } from '@/testing/jsonArbitraries';
+import { catalogItemRecord, catalogListAnswer, likeAnswer } from '@/testing/recordAnswers';
+import { expectSameRecord } from '@/testing/sameRecord';
 import { CatalogService } from './catalogService';
 
 describe('CatalogService on any answer', () => {

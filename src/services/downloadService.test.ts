@@ -3,7 +3,6 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
 import { CatalogItem } from '@/models/catalogItem';
 import { DownloadSession } from '@/models/downloadModels';
 import { deferred } from '@/testing/deferred';
@@ -14,6 +13,7 @@ import { browserPdfFiles } from './download/pdfFiles.web';
 import type { PdfFiles } from './download/pdfFilesTypes';
 import { DownloadService, pdfFileName } from './downloadService';
 import { MetaService } from './metaService';
+import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('@/testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));

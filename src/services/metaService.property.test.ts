@@ -10,7 +10,6 @@ import {
   type Reading,
   type Shape,
 } from '@/testing/jsonArbitraries';
-import { expectSameRecord } from '@/testing/sameRecord';
 import {
   appConfigAnswer,
   appConfigRecord,
@@ -23,6 +22,7 @@ import {
   waitBannerLookupAnswer,
   waitBannerRecord,
 } from '@/testing/recordAnswers';
+import { expectSameRecord } from '@/testing/sameRecord';
 import { MetaService } from './metaService';
 
 /**

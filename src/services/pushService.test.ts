@@ -2,13 +2,13 @@
 import { getUtils } from '@react-native-firebase/app';
 import * as sdk from '@react-native-firebase/messaging';
 import type { Session } from '@supabase/supabase-js';
+import type { CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { signInAs, startLocalBackend } from '@/testing/localBackend';
 import { ApiClient } from './apiClient';
 import { messaging as browserMessaging } from './push/messaging.web';
 import type { PushMessaging } from './push/messagingTypes';
 import { PushService } from './pushService';
-import type { CatalogStore } from '@/state/catalogStore';
 
 let backend: Awaited<ReturnType<typeof startLocalBackend>>;
 beforeAll(async () => {

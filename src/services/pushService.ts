@@ -1,9 +1,9 @@
-import { hostedAuth } from './auth/hostedAuth';
-import { ApiClient } from './apiClient';
-import { messaging } from './push/messaging';
-import type { PushMessaging } from './push/messagingTypes';
 import { CatalogStore } from '@/state/catalogStore';
 import { NotificationStore } from '@/state/notificationStore';
+import { ApiClient } from './apiClient';
+import { hostedAuth } from './auth/hostedAuth';
+import { messaging } from './push/messaging';
+import type { PushMessaging } from './push/messagingTypes';
 
 const REGISTER_PATH = '/api/v1/push/register';
 

@@ -1,10 +1,10 @@
+import { isLanguageCode, Strings, type LanguageCode } from '@/l10n/strings';
 import { AppConfigInfo } from '@/models/adConfig';
-import { CatalogItem, ContentKind, LikeResult } from '@/models/catalogItem';
+import { type CatalogItem, ContentKind, LikeResult } from '@/models/catalogItem';
 import { SiteInfo } from '@/models/siteInfo';
 import type { SlideItem } from '@/models/slideItem';
-import { isLanguageCode, Strings, type LanguageCode } from '@/l10n/strings';
-import type { KeyValueStore } from '@/services/auth/encryptedStorage';
 import { ApiException } from '@/services/apiException';
+import type { KeyValueStore } from '@/services/auth/encryptedStorage';
 import { AuthService } from '@/services/authService';
 import { CatalogService } from '@/services/catalogService';
 import { MetaService } from '@/services/metaService';

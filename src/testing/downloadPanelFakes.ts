@@ -2,10 +2,10 @@ import { Strings } from '@/l10n/strings';
 import { AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem } from '@/models/catalogItem';
 import { DownloadSession, SponsorData, SupportConfig } from '@/models/downloadModels';
-import { AdService } from '@/services/adService';
 import type { RewardedAdHandle, RewardedShowCallbacks } from '@/services/ads/adsSdkTypes';
-import { deferred } from './deferred';
+import { AdService } from '@/services/adService';
 import { _DownloadPanelState, type DownloadPanelDeps } from '@/widgets/download/downloadMachine';
+import { deferred } from './deferred';
 
 // Fakes of everything the download panel reaches, with a clock and timer the test drives.
 

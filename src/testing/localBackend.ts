@@ -1,7 +1,7 @@
-import { AuthClient, type GoTrueClient, type Session } from '@supabase/auth-js';
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { AuthClient, type GoTrueClient, type Session } from '@supabase/auth-js';
 import { buildServer, type ServerOptions } from '../../devserver/app';
 
 /** The local backend in this process on a free loopback port, for tests that speak HTTP. */

@@ -2,8 +2,8 @@
 // that the Android store runs for real against the local backend. Like the native downloader it
 // writes whatever body arrives (an error page too) and rejects when the body breaks off, leaving
 // the part already written behind.
-import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export let documentDirectory: string | null = null;

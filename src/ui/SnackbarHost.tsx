@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CatalogStore } from '@/state/catalogStore';
-import { useListenable, useListenableValue } from '@/state/useListenable';
 import { appMessenger, type Messenger } from '@/state/messenger';
 import { sheetTops } from '@/state/sheetTops';
+import { useListenable, useListenableValue } from '@/state/useListenable';
 
 /** Display time of a message without an action; one with an action stays until used. */
 const STANDARD_DURATION_MS = 4000;

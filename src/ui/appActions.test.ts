@@ -1,8 +1,8 @@
 import { CatalogItem } from '@/models/catalogItem';
 import { AuthService } from '@/services/authService';
 import { CatalogStore } from '@/state/catalogStore';
-import { AppActions } from './appActions';
 import { Messenger } from '@/state/messenger';
+import { AppActions } from './appActions';
 
 const item = CatalogItem.fromJson({ id: 'a', slug: 'a' }, 'app');
 

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/config/appTheme';
 import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';
-import { useSystemBack } from '@/ui/systemBack';
 import { CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
+import { useSystemBack } from '@/ui/systemBack';
+import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
 import { EmptyText, ErrorView, LoadingView } from '@/widgets/common/StateViews';
 import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
@@ -17,7 +18,6 @@ import {
   _NotificationsScreenState,
   type NotificationsScreenDeps,
 } from './notificationsScreenState';
-import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 
 interface Props {
   /** Tests give their own service and badge store. */

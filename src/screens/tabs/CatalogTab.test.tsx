@@ -1,12 +1,12 @@
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { CatalogItem, type ContentKind } from '@/models/catalogItem';
-import { CatalogStore } from '@/state/catalogStore';
-import { CatalogTab } from './CatalogTab';
+import { type CatalogStore } from '@/state/catalogStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import { CatalogTab } from './CatalogTab';
 
 // The native half of worklets does not exist under Jest; reanimated then runs in plain JS.
 

@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { searchFieldProps } from '@/ui/searchFieldProps';
 import { colors, NO_FOCUS_RING } from '@/config/appTheme';
 import { outfit, tabTitle } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
 import { CatalogSort, CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue } from '@/state/useListenable';
+import { searchFieldProps } from '@/ui/searchFieldProps';
+import { outset } from '@/ui/touchTarget';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { SkeletonGrid } from '@/widgets/common/SkeletonGrid';
-import { CategoryChips } from './CategoryChips';
 import { EmptyText, ErrorView } from '@/widgets/common/StateViews';
-import { outset } from '@/ui/touchTarget';
+import { CategoryChips } from './CategoryChips';
 
 export interface CatalogTabProps {
   kind: ContentKind;

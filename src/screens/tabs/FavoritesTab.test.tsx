@@ -1,13 +1,13 @@
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CatalogItem, type ContentKind } from '@/models/catalogItem';
 import type { AuthUser } from '@/services/authService';
-import { CatalogStore } from '@/state/catalogStore';
+import { type CatalogStore } from '@/state/catalogStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { framesPass } from '@/testing/settled';
 import { AppActions } from '@/ui/appActions';
 import { FavoritesTab } from './FavoritesTab';
-import { framesPass } from '@/testing/settled';
 
 function entry(kind: ContentKind, id: string, liked: boolean, created_at: string) {
   return CatalogItem.fromJson(

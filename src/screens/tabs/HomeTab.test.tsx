@@ -1,9 +1,9 @@
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem, ContentKind } from '@/models/catalogItem';
-import { CatalogStore } from '@/state/catalogStore';
+import { type CatalogStore } from '@/state/catalogStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { HomeTab } from './HomeTab';
 
 // The animation libraries' native halves do not exist under Jest.

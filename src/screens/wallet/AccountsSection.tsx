@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { buildSettings } from '@/config/buildSettings';
 import { colors } from '@/config/appTheme';
+import { buildSettings } from '@/config/buildSettings';
 import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
 import { GradientButton } from '@/widgets/common/GradientButton';

@@ -2,10 +2,10 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
-import { PhoneFrame } from '@/testing/PhoneFrame';
 import { ApiClient } from '@/services/apiClient';
 import { WalletService } from '@/services/walletService';
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
+import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
 import { WalletScreen } from './WalletScreen';
 

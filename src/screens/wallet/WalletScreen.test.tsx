@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
-import { PhoneFrame } from '@/testing/PhoneFrame';
-import { settled } from '@/testing/settled';
 import { WalletData } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
+import { PhoneFrame } from '@/testing/PhoneFrame';
+import { settled } from '@/testing/settled';
 import { walletColors } from './walletFormat';
 import type { WalletApi, WalletScreenDeps } from './walletMachine';
 import { WalletScreen } from './WalletScreen';

@@ -5,8 +5,9 @@ import { colors } from '@/config/appTheme';
 import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
-import { useSystemBack } from '@/ui/systemBack';
 import { useListenable } from '@/state/useListenable';
+import { useSystemBack } from '@/ui/systemBack';
+import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
 import { ErrorView, LoadingView } from '@/widgets/common/StateViews';
 import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
@@ -16,9 +17,8 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { HistorySection } from './HistorySection';
 import { HowSection } from './HowSection';
 import { ReferralSection } from './ReferralSection';
-import { WithdrawSection } from './WithdrawSection';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
-import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
+import { WithdrawSection } from './WithdrawSection';
 
 interface Props extends Partial<ScreenProps<'Wallet'>> {
   /** Collaborators of the page's state; tests pass fakes. */

@@ -7,8 +7,8 @@ import { openLink } from '@/services/openLink';
 import { WalletService } from '@/services/walletService';
 import { CatalogStore } from '@/state/catalogStore';
 import { ChangeNotifier } from '@/state/changeNotifier';
-import { NotificationStore } from '@/state/notificationStore';
 import { appMessenger } from '@/state/messenger';
+import { NotificationStore } from '@/state/notificationStore';
 import { _amount, _amountError, netOf, wholeBalanceText } from './walletFormat';
 
 export type WalletApi = Pick<

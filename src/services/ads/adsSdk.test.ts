@@ -1,6 +1,6 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
-import type { RewardedAdHandle } from './adsSdkTypes';
 import { adsSdk } from './adsSdk.native';
+import type { RewardedAdHandle } from './adsSdkTypes';
 
 /** The fake full-screen ad the SDK mock created last; the test emits its events. */
 const lastAd = () =>

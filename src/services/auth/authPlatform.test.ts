@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import { createHash, webcrypto } from 'node:crypto';
-import { signInAs, startLocalBackendProcess } from '@/testing/localBackend';
 import { expectConsoleWarn } from '@/testing/consoleGuard';
+import { signInAs, startLocalBackendProcess } from '@/testing/localBackend';
 
 // expo-crypto's native module is the one part that cannot run here; it hashes with Node's.
 const mockNativeDigest = jest.fn((algorithm: string, output: Uint8Array, data: Uint8Array) => {

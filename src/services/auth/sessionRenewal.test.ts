@@ -1,10 +1,10 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { AuthChangeEvent, Session } from '@supabase/auth-js';
+import { ApiClient, ApiException } from '@/services/apiClient';
+import { signedInClient } from '@/testing/localBackend';
+import { sessionRenewal } from './hostedAuth';
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../../../devserver/app';
 import { startServer, type RunningServer } from '../../../devserver/testSupport';
-import { signedInClient } from '@/testing/localBackend';
-import { ApiClient, ApiException } from '@/services/apiClient';
-import { sessionRenewal } from './hostedAuth';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -4,8 +4,8 @@ import { WebView } from 'react-native-webview';
 import { colors } from '@/config/appTheme';
 import { buildSettings } from '@/config/buildSettings';
 import { AppActions } from '@/ui/appActions';
-import type { AdEmbedProps } from './adViewTypes';
 import { embedPage, navigationDecision } from './adEmbedPage';
+import type { AdEmbedProps } from './adViewTypes';
 
 type WebViewProps = ComponentProps<typeof WebView>;
 

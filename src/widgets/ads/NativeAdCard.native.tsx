@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import {
-  NativeAd,
+  type NativeAd,
   NativeAdView,
   NativeAsset,
   NativeAssetType,

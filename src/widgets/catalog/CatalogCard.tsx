@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { colors } from '@/config/appTheme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
+import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import type { CatalogItem } from '@/models/catalogItem';
 import { outerButton, toggleButton } from '@/ui/a11yState';
 import { AppActions } from '@/ui/appActions';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
-import { CardGradient } from './CardGradient';
 import { initials, placeholderColors } from './cardArt';
-import { CELL_ASPECT } from '@/lib/catalogGridLayout';
+import { CardGradient } from './CardGradient';
 
 export interface CatalogCardProps {
   item: CatalogItem;

@@ -1,12 +1,12 @@
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem } from '@/models/catalogItem';
-import { CatalogSliverGrid } from './CatalogSliverGrid';
-import type { NativeAdSlotProps } from '@/widgets/ads/adViewTypes';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import type { NativeAdSlotProps } from '@/widgets/ads/adViewTypes';
+import { CatalogSliverGrid } from './CatalogSliverGrid';
 
 // The ad view wraps the AdMob SDK, which has no native half under Jest.
 jest.mock('@/widgets/ads/NativeAdSlot', () => {

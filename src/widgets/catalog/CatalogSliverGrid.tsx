@@ -7,10 +7,6 @@ import {
   type LayoutChangeEvent,
   type ScrollViewProps,
 } from 'react-native';
-import type { CatalogItem } from '@/models/catalogItem';
-import { AdService } from '@/services/adService';
-import { CatalogStore } from '@/state/catalogStore';
-import { CatalogCell } from './CatalogCell';
 import {
   adsEnabled,
   CELL_SPACING,
@@ -20,10 +16,14 @@ import {
   GRID_INSETS,
   gridGeometry,
 } from '@/lib/catalogGridLayout';
-import { NativeAdSlot } from '@/widgets/ads/NativeAdSlot';
-import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
+import type { CatalogItem } from '@/models/catalogItem';
+import { AdService } from '@/services/adService';
+import { CatalogStore } from '@/state/catalogStore';
 import { sizedStyle } from '@/ui/sizedStyle';
+import { NativeAdSlot } from '@/widgets/ads/NativeAdSlot';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
+import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
+import { CatalogCell } from './CatalogCell';
 
 export interface CatalogSliverGridProps {
   /** The items to show, in display order. */

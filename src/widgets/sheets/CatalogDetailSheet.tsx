@@ -9,16 +9,16 @@ import { colors } from '@/config/appTheme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
-import type { ChangeNotifier } from '@/state/changeNotifier';
 import { CatalogStore } from '@/state/catalogStore';
+import type { ChangeNotifier } from '@/state/changeNotifier';
+import type { LikeAction } from '@/state/detailSheet';
 import { useListenable } from '@/state/useListenable';
 import { toggleButton } from '@/ui/a11yState';
-import type { LikeAction } from '@/state/detailSheet';
-import { decodeCapped } from '@/widgets/catalog/CatalogCard';
 import { lazyView } from '@/ui/lazyView';
+import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
+import { decodeCapped } from '@/widgets/catalog/CatalogCard';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import type { DownloadPanelProps } from '@/widgets/download/DownloadPanel';
-import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 
 /**
  * Until the gate's code is in, its first state's button is laid out unseen in its place, so the

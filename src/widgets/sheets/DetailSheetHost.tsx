@@ -1,11 +1,11 @@
 import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { useSystemBack } from '@/ui/systemBack';
 import { detailSheet } from '@/state/detailSheet';
-import { useListenable } from '@/state/useListenable';
 import { sheetTops } from '@/state/sheetTops';
-import { CatalogDetailSheet } from './CatalogDetailSheet';
+import { useListenable } from '@/state/useListenable';
+import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
+import { CatalogDetailSheet } from './CatalogDetailSheet';
 import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];

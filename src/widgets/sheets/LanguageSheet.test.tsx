@@ -1,9 +1,9 @@
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Strings, type LanguageCode } from '@/l10n/strings';
-import { CatalogStore } from '@/state/catalogStore';
+import { type CatalogStore } from '@/state/catalogStore';
+import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { _languageLabel, LanguageSheet, type LanguageSheetHandle } from './LanguageSheet';
 
 // The animation libraries' native halves do not exist under Jest; the sheet renders its content.

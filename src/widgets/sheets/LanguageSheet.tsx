@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/config/appTheme';
 import { outfit } from '@/config/typography';
 import type { LanguageCode } from '@/l10n/strings';
-import { useSystemBack } from '@/ui/systemBack';
 import { CatalogStore } from '@/state/catalogStore';
 import { sheetTops } from '@/state/sheetTops';
+import { useSystemBack } from '@/ui/systemBack';
+import { RenderBoundary } from '@/widgets/common/RenderBoundary';
+import { languageNames } from './languageChoice';
 import {
   reportsSheetTop,
   SHEET_CONTAINER,
@@ -16,8 +18,6 @@ import {
   SheetBackground,
   SheetHandle,
 } from './sheetParts';
-import { languageNames } from './languageChoice';
-import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 
 // The names and the tile's badge live apart from the sheet, which loads on first use.
 export { _languageLabel, languageNames } from './languageChoice';

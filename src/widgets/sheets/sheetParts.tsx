@@ -7,8 +7,8 @@ import {
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CatalogStore } from '@/state/catalogStore';
-import { useListenableValue } from '@/state/useListenable';
 import { sheetTops } from '@/state/sheetTops';
+import { useListenableValue } from '@/state/useListenable';
 
 /**
  * For the modal sheets' own container. The library names it a slider ("Bottom Sheet") by

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from '@/config/buildSettings';
 import type { AuthUser } from '@/services/authService';
+import { Messenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { AppActions } from '@/ui/appActions';
-import { Messenger } from '@/state/messenger';
-import { AccountTab } from './AccountTab';
 import { signOutInOrder } from './accountRules';
+import { AccountTab } from './AccountTab';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

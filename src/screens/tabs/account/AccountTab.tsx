@@ -9,14 +9,14 @@ import type { RootStackParamList } from '@/navigation';
 import { AuthService } from '@/services/authService';
 import { PushService } from '@/services/pushService';
 import { CatalogStore } from '@/state/catalogStore';
+import { appMessenger, type Messenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
 import { useListenable } from '@/state/useListenable';
 import { AppActions } from '@/ui/appActions';
-import { appMessenger, type Messenger } from '@/state/messenger';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
 import { _languageLabel, _pickLanguage } from '@/widgets/sheets/languageChoice';
-import { AccountTile } from './AccountTile';
 import { signOutInOrder, websiteLinks } from './accountRules';
+import { AccountTile } from './AccountTile';
 import { ProfileCard, type ProfileSource } from './ProfileCard';
 import { useVersionName } from './useVersionName';
 
