@@ -79,6 +79,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Views take their colours from the theme by name, so a shade is changed in one place.
+    files: ['src/screens/**', 'src/widgets/**', 'src/ui/**', 'src/QuilloraApp.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+          message: 'Use a named colour from @/config/theme.',
+        },
+        {
+          selector: 'Literal[value=/rgba?\\(/]',
+          message: 'Use a named colour or shadow from @/config/theme.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-f]{3,8}\\b/i]',
+          message: 'Use a named colour or shadow from @/config/theme.',
+        },
+      ],
+    },
+  },
+  {
     // Command-line runners report to the terminal.
     files: ['e2e/run.mjs', 'bench/**', 'android-check/**', 'scripts/**'],
     rules: { 'no-console': 'off' },

@@ -9,7 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppTheme, colors } from './config/appTheme';
+import { AppTheme, colors } from '@/config/theme';
 import { PaperProvider, ThemeProvider } from './config/paperCore';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';

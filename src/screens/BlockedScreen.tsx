@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ScreenProps } from '@/navigation';
 import { openLink } from '@/services/openLink';
@@ -13,7 +13,7 @@ export function BlockedScreen({ route }: ScreenProps<'Blocked'>) {
   const hasButton = buttonLabel !== undefined && url !== undefined && url !== '';
   return (
     <View style={styles.screen} testID="blocked-screen">
-      <MaterialIcons aria-hidden name={icon} size={72} color="rgba(255,255,255,0.35)" />
+      <MaterialIcons aria-hidden name={icon} size={72} color={colors.blockedIcon} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {hasButton && <GradientButton label={buttonLabel} action={_open} testID="blocked-button" />}
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scaffold,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 16,
+    padding: spacing.xxxl,
+    gap: spacing.lg,
   },
   title: { ...outfit(700), color: colors.white, fontSize: 22, textAlign: 'center' },
   message: {
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     color: colors.dimmed,
     fontSize: 15,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

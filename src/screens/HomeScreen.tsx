@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 import type { TextKey } from '@/l10n/strings';
 import { ContentKind } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, NO_FOCUS_RING } from '@/config/appTheme';
+import { colors, NO_FOCUS_RING, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
@@ -90,7 +90,13 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 4, paddingRight: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.lg,
+  },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     ...outfit(400),

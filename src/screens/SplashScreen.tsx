@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { colors } from '@/config/appTheme';
 import { ActivityIndicator } from '@/config/paperCore';
 import { SPLASH_MARK_SIZE, splashMarkImage } from '@/config/splashMark';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ScreenProps } from '@/navigation';
 import { CatalogStore } from '@/state/catalogStore';
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: SPLASH_MARK_SIZE / 2 + 8,
     alignItems: 'center',
-    gap: 24,
+    gap: spacing.xxl,
   },
   brand: { ...outfit(900), fontSize: 44 },
 });

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 
 /** A view from `lazyView`; `preload` fetches its code ahead of its first showing. */
 export type LazyView<Props extends object> = ComponentType<Props> & {

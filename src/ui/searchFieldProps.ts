@@ -1,5 +1,5 @@
 import type { TextInputProps } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 
 /** What every search field of the app shares: a live filter, not a form to submit. */
 export const searchFieldProps = {

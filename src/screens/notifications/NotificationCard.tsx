@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import type { NotificationItem } from '@/models/notificationItem';
@@ -24,7 +24,7 @@ export const NotificationCard = memo(function NotificationCard({ item, strings, 
       // Named by its texts: title, the "New" pill, body and time, as they are shown.
       accessibilityRole="button"
       onPress={() => onPress(item)}
-      android_ripple={{ color: 'rgba(34,211,238,0.16)' }}
+      android_ripple={{ color: colors.rippleCyanSoft }}
       style={[styles.card, unread ? styles.unread : styles.read]}
     >
       <View style={styles.titleRow}>
@@ -46,23 +46,22 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 6,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.md,
+    gap: spacing.xsPlus,
     overflow: 'hidden',
   },
-  unread: { backgroundColor: 'rgba(34,211,238,0.08)', borderColor: 'rgba(34,211,238,0.45)' },
-  read: { backgroundColor: 'rgba(255,255,255,0.03)', borderColor: 'rgba(255,255,255,0.08)' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unread: { backgroundColor: colors.unreadTint, borderColor: colors.unreadBorder },
+  read: { backgroundColor: colors.tileFill, borderColor: colors.hairline },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
   pill: {
-    // A shade deeper than the app's rose, so that the small white word reads at 4.5:1.
-    backgroundColor: '#E11D48',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    backgroundColor: colors.roseDeep,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
   pillText: { ...outfit(700), color: colors.white, fontSize: 11 },
-  body: { ...outfit(400), color: 'rgba(255,255,255,0.78)', fontSize: 13, lineHeight: 19 },
+  body: { ...outfit(400), color: colors.bodyText, fontSize: 13, lineHeight: 19 },
   when: { ...outfit(400), color: colors.dimmed, fontSize: 11 },
 });

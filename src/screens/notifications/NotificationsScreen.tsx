@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';
 import { CatalogStore } from '@/state/catalogStore';
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
   markAllButton: { minHeight: 48, justifyContent: 'center' },
   markAll: { ...outfit(600), fontSize: 13 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   gap: { height: 10 },
 });

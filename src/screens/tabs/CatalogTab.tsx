@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { colors, NO_FOCUS_RING } from '@/config/appTheme';
+import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
 import { CatalogSort, CatalogStore } from '@/state/catalogStore';
@@ -190,15 +190,15 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingTop: 16 },
+  header: { paddingTop: spacing.lg },
   title: {
     ...tabTitle,
   },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginTop: 12,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.md,
     // Over the chips' row, whose empty top the clear button's target reaches into.
     zIndex: 1,
   },
@@ -207,8 +207,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 46,
-    borderRadius: 999,
-    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.mdPlus,
     backgroundColor: colors.faint,
   },
   input: {
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     color: colors.white,
     fontSize: 15,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     paddingVertical: 0,
     ...NO_FOCUS_RING,
   },
@@ -235,7 +235,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.faint,
   },
-  selectedEntry: { backgroundColor: 'rgba(139, 92, 246, 0.18)' },
-  // A light violet: the primary one is too dark to read on the tinted row.
-  selectedEntryText: { color: '#C4B5FD' },
+  selectedEntry: { backgroundColor: colors.selectedRow },
+  selectedEntryText: { color: colors.violetLight },
 });

@@ -7,7 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
 import type { CatalogStore } from '@/state/catalogStore';
@@ -123,21 +123,23 @@ function Chip(props: {
  */
 const CHIP_REACH = { top: 7, bottom: 7, left: 4, right: 4 };
 
-/** The primary violet a shade deeper, so that the small white label reads at 4.5:1. */
-const SELECTED_FILL = '#8655F6';
-
 const styles = StyleSheet.create({
   row: { marginBottom: -CHIP_REACH.bottom },
-  chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: CHIP_REACH.bottom, gap: 8 },
+  chips: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: CHIP_REACH.bottom,
+    gap: spacing.sm,
+  },
   target: outset(CHIP_REACH),
   chip: {
     height: 34,
-    borderRadius: 999,
-    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.mdPlus,
     justifyContent: 'center',
     backgroundColor: colors.faint,
   },
-  chipSelected: { backgroundColor: SELECTED_FILL },
+  chipSelected: { backgroundColor: colors.primaryDeep },
   chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
   chipLabelSelected: { color: colors.white },
 });

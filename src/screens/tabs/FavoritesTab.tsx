@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
 import { AuthService } from '@/services/authService';
 import { CatalogStore } from '@/state/catalogStore';
@@ -61,7 +61,7 @@ export function FavoritesTab({
 function message(icon: IconName, text: string, action?: ReactElement) {
   return (
     <View style={styles.message}>
-      <MaterialIcons name={icon} size={64} color="rgba(255,255,255,0.22)" />
+      <MaterialIcons name={icon} size={64} color={colors.emptyStateIcon} />
       <Text testID="favorites-message" style={styles.messageText}>
         {text}
       </Text>
@@ -74,16 +74,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
     ...tabTitle,
-    paddingTop: 16,
+    paddingTop: spacing.lg,
   },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   messageText: {
     ...outfit(400),
     color: colors.dimmed,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
-  action: { marginTop: 24 },
+  action: { marginTop: spacing.xxl },
 });

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { categoryIcon } from '@/lib/categoryIcon';
 import { ContentKind } from '@/models/catalogItem';
@@ -208,7 +208,7 @@ export function _Header({
           testID="header-login"
           accessibilityRole="button"
           onPress={() => void AppActions.login()}
-          android_ripple={{ color: 'rgba(34,211,238,0.2)' }}
+          android_ripple={{ color: colors.rippleCyan }}
           style={styles.login}
         >
           <MaterialIcons aria-hidden name="login" size={18} color={colors.secondary} />
@@ -247,7 +247,7 @@ export function _SearchPill({ hint, onPress }: { hint: string; onPress: () => vo
       accessibilityRole="button"
       onPress={onPress}
       hitSlop={1}
-      android_ripple={{ color: 'rgba(139,92,246,0.18)' }}
+      android_ripple={{ color: colors.rippleViolet }}
       style={styles.searchPill}
     >
       <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
@@ -298,7 +298,7 @@ export function _RowSkeleton() {
       </View>
       <View style={styles.skeletonRow}>
         {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} width={140} height={175} radius={12} />
+          <Skeleton key={i} width={140} height={175} radius={radius.md} />
         ))}
       </View>
     </View>
@@ -307,14 +307,14 @@ export function _RowSkeleton() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
   inset: { paddingHorizontal: SIDE },
-  section: { marginTop: 20, gap: 10 },
+  section: { marginTop: spacing.xl, gap: spacing.smPlus },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE,
-    paddingTop: 10,
+    paddingTop: spacing.smPlus,
     minHeight: 52,
   },
   brand: { ...outfit(900), fontSize: 24 },
@@ -323,48 +323,58 @@ const styles = StyleSheet.create({
   login: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     ...outset({ top: 7, bottom: 7 }, { top: 8, bottom: 8, left: 10, right: 10 }),
-    borderRadius: 999,
+    borderRadius: radius.pill,
   },
   loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },
   searchPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.smPlus,
     marginHorizontal: SIDE,
-    marginTop: 12,
+    marginTop: spacing.md,
     height: 46,
-    paddingHorizontal: 16,
-    borderRadius: 999,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: 'rgba(139,92,246,0.4)',
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    borderColor: colors.violetOutline,
+    backgroundColor: colors.raisedFill,
     overflow: 'hidden',
   },
   searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
-  slider: { marginTop: 16 },
+  slider: { marginTop: spacing.lg },
   bubbles: { flexDirection: 'row', flexWrap: 'wrap' },
   // At least, not exactly: with large system text a two-line name needs more.
-  bubble: { minHeight: BUBBLE_HEIGHT, alignItems: 'center', paddingTop: 4, paddingHorizontal: 4 },
+  bubble: {
+    minHeight: BUBBLE_HEIGHT,
+    alignItems: 'center',
+    paddingTop: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
   bubbleCircle: {
     width: 54,
     height: 54,
     borderRadius: 27,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 4px 14px rgba(139, 92, 246, 0.35)',
+    boxShadow: shadows.categoryBubble,
   },
   bubbleName: {
     ...outfit(600),
     color: colors.white,
     fontSize: 12,
     lineHeight: 15,
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
     textAlign: 'center',
   },
-  ad: { marginTop: 20, alignItems: 'center' },
+  ad: { marginTop: spacing.xl, alignItems: 'center' },
   adLabel: { ...outfit(400), color: colors.dimmed, fontSize: 11, opacity: 0.8 },
-  skeletonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: SIDE, overflow: 'hidden' },
-  error: { marginTop: 32, paddingHorizontal: SIDE },
+  skeletonRow: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: SIDE,
+    overflow: 'hidden',
+  },
+  error: { marginTop: spacing.xxxl, paddingHorizontal: SIDE },
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import { colors } from '@/config/appTheme';
 import { buildSettings } from '@/config/buildSettings';
+import { colors, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
 import { GradientButton } from '@/widgets/common/GradientButton';
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 12,
+    columnGap: spacing.md,
   },
-  form: { gap: 10 },
+  form: { gap: spacing.smPlus },
   delete: { width: 48, height: 48, margin: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  qris: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
   qrisText: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -81,17 +81,17 @@ const styles = StyleSheet.create({
   held: { ...outfit(500), color: walletColors.amber, fontSize: 13, lineHeight: 18 },
   track: {
     height: 8,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: radius.pill,
+    backgroundColor: colors.faint,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 999 },
+  fill: { height: '100%', borderRadius: radius.pill },
   minLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 2,
+    columnGap: spacing.md,
+    rowGap: spacing.xxs,
   },
   ready: { ...outfit(700), color: walletColors.green, fontSize: 12, lineHeight: 17 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import type { _WalletScreenState } from './walletMachine';
 
@@ -56,7 +57,7 @@ const REACH = 5;
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, elevation: 3, justifyContent: 'flex-start' },
-  content: { marginTop: 24 },
+  content: { marginTop: spacing.xxl },
   button: { marginVertical: -REACH },
   reach: { paddingVertical: REACH },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -80,8 +81,8 @@ function TransactionLine({ tx, s }: { tx: WalletTx; s: Strings }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.08)', marginVertical: 4 },
-  centre: { textAlign: 'center', paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.hairline, marginVertical: spacing.xs },
+  centre: { textAlign: 'center', paddingVertical: spacing.sm },
   status: { ...outfit(700), fontSize: 13 },
   amount: { ...outfit(800), fontSize: 14 },
 });

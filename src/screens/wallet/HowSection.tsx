@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -36,13 +37,13 @@ export function HowSection({ data, s }: { data: WalletData; s: Strings }) {
 
 const styles = StyleSheet.create({
   rewardBox: {
-    borderRadius: 12,
-    padding: 12,
-    backgroundColor: 'rgba(34,211,238,0.1)',
+    borderRadius: radius.md,
+    padding: spacing.md,
+    backgroundColor: colors.rewardTint,
     borderWidth: 1,
-    borderColor: 'rgba(34,211,238,0.3)',
+    borderColor: colors.rewardBorder,
   },
-  step: { flexDirection: 'row', gap: 6 },
+  step: { flexDirection: 'row', gap: spacing.xsPlus },
   number: { ...outfit(800), color: walletColors.cyan, fontSize: 14, lineHeight: 20, width: 22 },
   stepText: { flex: 1 },
 });

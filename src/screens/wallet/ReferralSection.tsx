@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -121,31 +121,31 @@ const TILE_VALUE_FITS = 14;
 
 const styles = StyleSheet.create({
   notice: {
-    borderRadius: 12,
-    padding: 10,
-    backgroundColor: 'rgba(252,211,77,0.12)',
+    borderRadius: radius.md,
+    padding: spacing.smPlus,
+    backgroundColor: colors.noticeTint,
     borderWidth: 1,
-    borderColor: 'rgba(252,211,77,0.4)',
+    borderColor: colors.noticeBorder,
   },
   noticeText: { ...outfit(600), color: walletColors.amber, fontSize: 13 },
-  linkBox: { borderRadius: 12, padding: 12, backgroundColor: 'rgba(255,255,255,0.05)' },
+  linkBox: { borderRadius: radius.md, padding: spacing.md, backgroundColor: colors.fieldFill },
   link: { ...outfit(600), color: walletColors.cyan, fontSize: 14 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: { borderColor: 'rgba(255,255,255,0.2)' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  button: { borderColor: colors.buttonOutline },
   buttonContent: { minHeight: 48 },
   // As many tiles a line as their figures and labels leave room for, each line filled.
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tile: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
     minWidth: 88,
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    gap: spacing.xs,
+    paddingVertical: spacing.smPlus,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.md,
+    backgroundColor: colors.raisedFill,
   },
   tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
   tileLabel: { ...outfit(400), color: walletColors.grey, fontSize: 11, textAlign: 'center' },

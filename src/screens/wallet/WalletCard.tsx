@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { walletColors } from './walletFormat';
 
@@ -99,17 +99,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.08)',
-    padding: 16,
-    marginBottom: 14,
-    gap: 10,
+    borderColor: colors.hairline,
+    padding: spacing.lg,
+    marginBottom: spacing.mdPlus,
+    gap: spacing.smPlus,
   },
-  glow: { boxShadow: '0 8px 26px rgba(139, 92, 246, 0.35)' },
+  glow: { boxShadow: shadows.walletCard },
   title: { ...outfit(800), color: colors.white, fontSize: 17 },
-  kv: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  kv: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
   kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: 14 },
   kvValue: { ...outfit(600), color: colors.white, fontSize: 14 },
   kvBold: { ...outfit(800), fontSize: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  rowText: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
+  rowText: { flex: 1, gap: spacing.xxs },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput, type TextInputProps } from 'react-native-paper';
-import { colors, NO_FOCUS_RING } from '@/config/appTheme';
+import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { walletColors } from './walletFormat';
 
@@ -144,25 +144,25 @@ export function DropDown({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: 'rgba(255,255,255,0.05)',
-    borderRadius: 12,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: colors.fieldFill,
+    borderRadius: radius.md,
+    borderTopLeftRadius: radius.md,
+    borderTopRightRadius: radius.md,
     overflow: 'hidden',
   },
   content: { ...outfit(500), ...NO_FOCUS_RING },
   noUnderline: { display: 'none' },
   touch: { minHeight: 48 },
-  outlined: { alignSelf: 'flex-start', borderColor: 'rgba(255,255,255,0.3)' },
+  outlined: { alignSelf: 'flex-start', borderColor: colors.outline },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.fieldFill,
   },
-  dropDownText: { flex: 1, gap: 2 },
+  dropDownText: { flex: 1, gap: spacing.xxs },
   dropDownLabel: { ...outfit(400), color: walletColors.grey, fontSize: 12 },
   dropDownValue: { ...outfit(500), color: colors.white, fontSize: 15 },
   option: { ...outfit(500) },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
@@ -100,5 +100,5 @@ function WalletSections({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  content: { padding: 16, flexGrow: 1 },
+  content: { padding: spacing.lg, flexGrow: 1 },
 });

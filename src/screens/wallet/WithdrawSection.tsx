@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -133,9 +134,9 @@ function RequestForm({ state, data, view, s }: Props) {
 }
 
 const styles = StyleSheet.create({
-  open: { gap: 6 },
+  open: { gap: spacing.xsPlus },
   openTitle: { ...outfit(800), color: walletColors.amber, fontSize: 15 },
-  form: { gap: 10 },
-  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  form: { gap: spacing.smPlus },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   amountField: { flex: 1 },
 });

@@ -1,15 +1,16 @@
 import { buildSettings } from '@/config/buildSettings';
+import { colors } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 
 export const walletColors = {
-  green: '#6EE7B7',
-  rose: '#FDA4AF',
-  cyan: '#22D3EE',
-  amber: '#FCD34D',
-  grey: 'rgba(255,255,255,0.54)',
-  violet: '#8B5CF6',
+  green: colors.walletGreen,
+  rose: colors.walletRose,
+  cyan: colors.secondary,
+  amber: colors.walletAmber,
+  grey: colors.walletGrey,
+  violet: colors.primary,
 } as const;
 
 const MAX_INT64 = 2n ** 63n - 1n;

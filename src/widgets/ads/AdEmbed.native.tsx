@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from '@/config/appTheme';
 import { buildSettings } from '@/config/buildSettings';
+import { colors, radius, spacing } from '@/config/theme';
 import { AppActions } from '@/ui/appActions';
 import { embedPage, navigationDecision } from './adEmbedPage';
 import type { AdEmbedProps } from './adViewTypes';
@@ -48,9 +48,9 @@ export function AdEmbed({ html, height }: AdEmbedProps) {
 
 const styles = StyleSheet.create({
   box: {
-    marginVertical: 8,
+    marginVertical: spacing.sm,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.faint,
     overflow: 'hidden',

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { AdEmbedProps } from './adViewTypes';
 
@@ -14,12 +14,12 @@ export function AdEmbed({ placeholder, height }: AdEmbedProps) {
 
 const styles = StyleSheet.create({
   box: {
-    marginVertical: 8,
+    marginVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
+    padding: spacing.md,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.faint,
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
+import { spacing } from '@/config/theme';
 import type { AdmobBannerProps } from './adViewTypes';
 
 /**
@@ -31,6 +32,6 @@ export function AdmobBanner({ unitId, size }: AdmobBannerProps) {
 
 const styles = StyleSheet.create({
   collapsed: { width: 0, height: 0, overflow: 'hidden' },
-  frame: { paddingVertical: 6, alignItems: 'center' },
+  frame: { paddingVertical: spacing.xsPlus, alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
 });

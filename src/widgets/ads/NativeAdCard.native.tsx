@@ -6,7 +6,7 @@ import {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 
 export interface NativeAdCardProps {
@@ -66,19 +66,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 4,
-    backgroundColor: '#FBBF24',
+    backgroundColor: colors.adBadge,
   },
-  badgeText: { ...outfit(700), fontSize: 10, lineHeight: 13, color: '#000000' },
-  footer: { padding: 8, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badgeText: { ...outfit(700), fontSize: 10, lineHeight: 13, color: colors.black },
+  footer: { padding: spacing.sm, gap: spacing.xsPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
   icon: { width: 22, height: 22, borderRadius: 5 },
   headline: { ...outfit(600), flex: 1, fontSize: 12, lineHeight: 15, color: colors.white },
   cta: {
     ...outfit(700),
     overflow: 'hidden',
-    borderRadius: 12,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
+    borderRadius: radius.md,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
     textAlign: 'center',
     fontSize: 12,
     lineHeight: 16,

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
-import { colors } from '@/config/appTheme';
+import { colors, radius } from '@/config/theme';
 import { CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import type { NativeAdSlotProps } from './adViewTypes';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.faint,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
   },
 });

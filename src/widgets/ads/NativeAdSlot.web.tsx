@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
@@ -21,11 +21,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
+    padding: spacing.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.faint,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
   },
   text: { ...outfit(500), fontSize: 12, lineHeight: 16, textAlign: 'center', color: colors.dimmed },

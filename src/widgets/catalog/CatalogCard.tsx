@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
@@ -62,7 +62,7 @@ export function decodeCapped(uri: string, maxWidth: number): ImageSource {
 }
 
 const CARD_DECODE_WIDTH = 500;
-const SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.92)'] as const;
+const SHADE = [colors.cardShadeClear, colors.cardShadeMid, colors.cardShadeDeep] as const;
 const SHADE_STOPS = [0.35, 0.68, 1] as const;
 
 /** The one card every list of catalogue items is drawn with. */
@@ -201,21 +201,21 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
 
 const styles = StyleSheet.create({
   glow: {
-    borderRadius: 16,
-    backgroundColor: '#0B0B10',
-    boxShadow: '0 6px 18px rgba(217, 70, 239, 0.22)',
+    borderRadius: radius.lg,
+    backgroundColor: colors.cardUnderlay,
+    boxShadow: shadows.catalogCard,
   },
-  clip: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#15161D' },
+  clip: { flex: 1, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.cardFill },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  initials: { ...outfit(900), color: 'rgba(255,255,255,0.85)' },
+  initials: { ...outfit(900), color: colors.initialsText },
   pill: {
     position: 'absolute',
     top: 8,
     left: 8,
-    borderRadius: 999,
-    paddingHorizontal: 8,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.pillScrim,
     overflow: 'hidden',
     ...outfit(500),
     color: colors.white,
@@ -227,12 +227,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
   group: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 2,
+    paddingVertical: spacing.xxs,
     flexShrink: 1,
     minWidth: 0,
   },
@@ -245,8 +245,8 @@ const styles = StyleSheet.create({
     minWidth: TOUCH_TARGET,
     ...outset({ top: 19, bottom: 10, left: 10, right: 12 }, { top: 2, bottom: 2 }),
   },
-  downloads: { marginLeft: 8 },
-  count: { ...outfit(500), color: colors.dimmed, marginLeft: 4, flexShrink: 1 },
+  downloads: { marginLeft: spacing.sm },
+  count: { ...outfit(500), color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
   countRegular: { fontSize: 12 },
   countSmall: { fontSize: 11 },
   countSmallest: { fontSize: 10 },

@@ -1,5 +1,5 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 
 /**
  * The pull-to-refresh indicator in the app's colours. Every prop is passed on: on Android the

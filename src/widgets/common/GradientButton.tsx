@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { outset } from '@/ui/touchTarget';
 
@@ -41,7 +41,7 @@ export const GradientButton = memo(function GradientButton({
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={action}
-          android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+          android_ripple={{ color: colors.rippleOnGradient }}
           style={styles.content}
         >
           {icon && (
@@ -63,15 +63,15 @@ export const GradientButton = memo(function GradientButton({
 const styles = StyleSheet.create({
   glow: {
     alignSelf: 'center',
-    borderRadius: 999,
-    boxShadow: '0 6px 18px rgba(139, 92, 246, 0.45)',
+    borderRadius: radius.pill,
+    boxShadow: shadows.gradientButton,
   },
   wide: { alignSelf: 'stretch' },
   disabled: { opacity: 0.45 },
-  pill: { borderRadius: 999 },
+  pill: { borderRadius: radius.pill },
   // The content clips its own ripple to the pill, so that the touch area may reach past it.
   content: {
-    borderRadius: 999,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
     // The pill is drawn 46 high: its target reaches a pixel past it above and below.
     ...outset({ top: 1, bottom: 1 }, { top: 13, bottom: 13, left: 24, right: 24 }),
   },
-  icon: { marginRight: 8 },
+  icon: { marginRight: spacing.sm },
   label: { ...outfit(700), color: colors.white, fontSize: 15 },
 });

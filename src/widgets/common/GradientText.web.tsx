@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BRAND_GRADIENT } from '@/config/appTheme';
+import { BRAND_GRADIENT } from '@/config/theme';
 import type { GradientTextProps } from './gradientTextTypes';
 
 /** The browser paints the gradient into the glyphs itself (background-clip: text). */

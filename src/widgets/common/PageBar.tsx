@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 
 interface Props {
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
-    paddingLeft: 4,
-    paddingRight: 8,
+    paddingLeft: spacing.xs,
+    paddingRight: spacing.sm,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     color: colors.white,
     fontSize: 20,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
   actions: { marginLeft: 'auto' },
 });

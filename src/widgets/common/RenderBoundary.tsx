@@ -1,7 +1,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 import { CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import { useSystemBack } from '@/ui/systemBack';

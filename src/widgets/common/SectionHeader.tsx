@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { outset } from '@/ui/touchTarget';
 

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { colors } from '@/config/theme';
 import { ViewShown } from '@/state/useListenable';
 
 export interface SkeletonProps {
@@ -11,8 +12,8 @@ export interface SkeletonProps {
   testID?: string;
 }
 
-const DIM = '#14161F';
-const BRIGHT = '#232634';
+const DIM = colors.skeletonDim;
+const BRIGHT = colors.skeletonBright;
 const PULSE_MS = 900;
 
 /**

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { radius } from '@/config/theme';
 import { CELL_SPACING, GRID_INSETS, gridGeometry } from '@/lib/catalogGridLayout';
 import { Skeleton } from './Skeleton';
 
@@ -29,7 +30,7 @@ export function SkeletonGrid({ count }: SkeletonGridProps) {
                 marginLeft: column > 0 ? CELL_SPACING : 0,
               }}
             >
-              <Skeleton radius={12} testID="skeleton-cell" />
+              <Skeleton radius={radius.md} testID="skeleton-cell" />
             </View>
           ))}
         </View>

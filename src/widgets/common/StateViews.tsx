@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { GradientButton } from './GradientButton';
 
@@ -41,22 +41,22 @@ export function EmptyText({ text, testID = 'empty-text' }: { text: string; testI
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   message: {
     ...outfit(400),
     color: colors.white,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 20,
+    marginTop: spacing.md,
+    marginBottom: spacing.xl,
   },
   empty: {
     ...outfit(400),
     color: colors.dimmed,
     fontSize: 15,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 48,
   },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors } from '@/config/theme';
 
 interface Props {
   url: string | undefined;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -139,14 +139,14 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 24 },
+  panel: { marginTop: spacing.xxl },
   gap: { height: 4 },
   muted: {
     ...outfit(400),
     color: colors.dimmed,
     fontSize: 13,
     lineHeight: 18,
-    marginTop: 12,
+    marginTop: spacing.md,
     textAlign: 'center',
   },
   failed: {
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
-    marginBottom: 14,
+    marginBottom: spacing.mdPlus,
   },
 });

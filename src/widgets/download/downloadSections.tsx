@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { useListenable } from '@/state/useListenable';
@@ -12,7 +12,6 @@ import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import type { IconName } from '@/widgets/common/GradientButton';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
-const SPONSOR_ACCENT = '#F59E0B';
 const MEDIUM_RECTANGLE = { width: 300, height: 250 };
 const EMBED_HEIGHT = 250;
 const TOUCH_TARGET = 48;
@@ -113,7 +112,7 @@ export function SponsorCard({ state }: { state: _DownloadPanelState }) {
           testID="sponsor-button"
           label={sponsor.button || 'Dukung kami'}
           icon="favorite"
-          color={SPONSOR_ACCENT}
+          color={colors.sponsorAccent}
           onPress={() => state._clickSponsor()}
         />
       )}
@@ -214,22 +213,22 @@ export function AdArea({ state, s }: { state: _DownloadPanelState; s: Strings })
 
 const styles = StyleSheet.create({
   status: {
-    marginTop: 20,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    marginTop: spacing.xl,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.fieldFill,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginRight: 10 },
+  spinner: { marginRight: spacing.smPlus },
   statusText: { ...outfit(700), color: colors.white, fontSize: 15, textAlign: 'center' },
-  bar: { height: 6, borderRadius: 3, marginTop: 12, backgroundColor: colors.faint },
+  bar: { height: 6, borderRadius: 3, marginTop: spacing.md, backgroundColor: colors.faint },
   sponsor: {
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 16,
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: SPONSOR_ACCENT,
-    backgroundColor: 'rgba(245,158,11,0.08)',
+    borderColor: colors.sponsorAccent,
+    backgroundColor: colors.sponsorTint,
     alignItems: 'center',
   },
   sponsorMessage: {
@@ -238,20 +237,32 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  sponsorThanks: { ...outfit(700), color: SPONSOR_ACCENT, fontSize: 15, textAlign: 'center' },
-  outlined: { borderRadius: 999, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  sponsorThanks: { ...outfit(700), color: colors.sponsorAccent, fontSize: 15, textAlign: 'center' },
+  outlined: { borderRadius: radius.pill, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   outlinedContent: { minHeight: TOUCH_TARGET },
-  small: { ...outfit(400), color: colors.dimmed, fontSize: 12, marginTop: 8, textAlign: 'center' },
-  muted: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  small: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 12,
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
+  muted: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 13,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
   accent: {
     ...outfit(700),
     color: colors.secondary,
     fontSize: 14,
-    marginTop: 12,
+    marginTop: spacing.md,
     textAlign: 'center',
   },
-  banner: { marginTop: 16, borderRadius: 12, overflow: 'hidden', aspectRatio: 3 },
+  banner: { marginTop: spacing.lg, borderRadius: radius.md, overflow: 'hidden', aspectRatio: 3 },
   bannerImage: { width: '100%', height: '100%' },
 });

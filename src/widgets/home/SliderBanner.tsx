@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { colors, radius, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import type { SlideItem } from '@/models/slideItem';
 import { AppActions } from '@/ui/appActions';
@@ -234,11 +235,11 @@ const _IndicatorBar = memo(function IndicatorBar({ active }: { active: boolean }
 const styles = StyleSheet.create({
   frame: {
     aspectRatio: 75 / 13,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: '#11131B',
+    backgroundColor: colors.bannerFill,
   },
-  page: { height: '100%', backgroundColor: '#11131B', overflow: 'hidden' },
+  page: { height: '100%', backgroundColor: colors.bannerFill, overflow: 'hidden' },
   indicatorRow: {
     position: 'absolute',
     left: 0,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     bottom: 6,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
-  bar: { height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  bar: { height: 4, borderRadius: 2, backgroundColor: colors.white },
 });

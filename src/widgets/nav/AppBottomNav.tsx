@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND_GRADIENT, colors } from '@/config/appTheme';
+import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 
 /**
@@ -123,7 +123,7 @@ export const _NavButton = memo(function NavButton({
       accessibilityRole="tab"
       aria-selected={selected}
       onPress={() => onPress(index)}
-      android_ripple={{ color: 'rgba(139,92,246,0.22)', borderless: true }}
+      android_ripple={{ color: colors.rippleTab, borderless: true }}
       style={styles.button}
     >
       {/* Named by its texts, label first, so that what is read matches what is shown; the
@@ -164,39 +164,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255,255,255,0.08)',
-    boxShadow: '0 -6px 20px rgba(139, 92, 246, 0.14)',
-    paddingTop: 8,
+    borderTopColor: colors.hairline,
+    boxShadow: shadows.bottomNav,
+    paddingTop: spacing.sm,
   },
   button: {
     flex: 1,
     flexDirection: 'column-reverse',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
   },
   pill: {
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { borderRadius: 16, boxShadow: '0 4px 14px rgba(139, 92, 246, 0.55)' },
-  gradient: { flex: 1, borderRadius: 16 },
+  fill: { borderRadius: radius.lg, boxShadow: shadows.bottomNavSelected },
+  gradient: { flex: 1, borderRadius: radius.lg },
   badge: {
     position: 'absolute',
     top: -4,
     right: -6,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: colors.rose,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
-  label: { marginTop: 4, fontSize: 11 },
+  label: { marginTop: spacing.xs, fontSize: 11 },
   labelOn: { ...outfit(800), color: colors.white },
   labelOff: { ...outfit(500), color: colors.dimmed },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
-import { colors } from '@/config/appTheme';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { NotificationStore } from '@/state/notificationStore';
 import { useListenable } from '@/state/useListenable';
@@ -32,7 +32,7 @@ export function NotificationBell({
         accessibilityRole="button"
         accessibilityLabel={badge === undefined ? label : `${label}, ${countLabel(badge)}`}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(34,211,238,0.2)', borderless: true }}
+        android_ripple={{ color: colors.rippleCyan, borderless: true }}
         style={styles.button}
       >
         <MaterialIcons name="notifications" size={26} color={colors.secondary} />
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.rose,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { colors } from '@/config/appTheme';
+import { colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -62,7 +62,7 @@ export interface CatalogDetailSheetProps {
 }
 
 const HEADER_DECODE_WIDTH = 1000;
-const HEADER_FADE = ['rgba(10,10,14,0)', colors.surface] as const;
+const HEADER_FADE = [colors.surfaceClear, colors.surface] as const;
 const CLOSE_DISC = 36;
 
 /** The content of the detail sheet: one scrolling panel that the sheet resizes first. */
@@ -212,19 +212,19 @@ function HeaderPicture({
 const styles = StyleSheet.create({
   glow: {
     flex: 1,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    boxShadow: '0 -6px 28px rgba(139, 92, 246, 0.35), 0 -2px 18px rgba(34, 211, 238, 0.18)',
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    boxShadow: shadows.detailSheet,
   },
   panel: {
     flex: 1,
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     overflow: 'hidden',
   },
-  content: { paddingBottom: 32 },
-  header: { width: '100%', aspectRatio: 7 / 3, backgroundColor: 'rgba(255,255,255,0.06)' },
+  content: { paddingBottom: spacing.xxxl },
+  header: { width: '100%', aspectRatio: 7 / 3, backgroundColor: colors.imagePlaceholder },
   // The 36 disc sits 12 from the corner; its touch target is the 48 square around it.
   close: {
     position: 'absolute',
@@ -241,12 +241,18 @@ const styles = StyleSheet.create({
     borderRadius: CLOSE_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.closeDiscScrim,
   },
-  texts: { paddingHorizontal: 20, paddingTop: 8 },
+  texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   title: { ...outfit(700), color: colors.white, fontSize: 22, lineHeight: 28 },
-  category: { ...outfit(600), color: colors.secondary, fontSize: 13, marginTop: 4 },
-  body: { ...outfit(400), color: colors.dimmed, fontSize: 14, lineHeight: 21, marginTop: 10 },
+  category: { ...outfit(600), color: colors.secondary, fontSize: 13, marginTop: spacing.xs },
+  body: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: 14,
+    lineHeight: 21,
+    marginTop: spacing.smPlus,
+  },
   heading: {
     ...outfit(600),
     color: colors.dimmed,
@@ -255,15 +261,15 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   // The download panel's own top margin.
-  panelSpace: { marginTop: 24, opacity: 0 },
+  panelSpace: { marginTop: spacing.xxl, opacity: 0 },
   counts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 18 },
-  group: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  group: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   // The like row is 28 high: its target reaches 48 around it.
   like: {
     flexDirection: 'row',
     alignItems: 'center',
     ...outset({ top: 10, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
-  downloads: { marginLeft: 20 },
-  count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: 6 },
+  downloads: { marginLeft: spacing.xl },
+  count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: spacing.xsPlus },
 });

@@ -3,7 +3,7 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { LanguageCode } from '@/l10n/strings';
 import { CatalogStore } from '@/state/catalogStore';
@@ -116,7 +116,7 @@ function _Option(props: { label: string; checked: boolean; onPress: () => void; 
       accessibilityRole="radio"
       aria-checked={props.checked}
       onPress={props.onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+      android_ripple={{ color: colors.rippleLight }}
       style={styles.option}
     >
       <Text style={styles.optionLabel} numberOfLines={1}>
@@ -131,21 +131,21 @@ function _Option(props: { label: string; checked: boolean; onPress: () => void; 
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.surface },
-  handle: { backgroundColor: 'rgba(255,255,255,0.3)' },
-  content: { paddingHorizontal: 8, paddingTop: 4 },
+  handle: { backgroundColor: colors.sheetHandle },
+  content: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   heading: {
     ...outfit(800),
     color: colors.white,
     fontSize: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
   },
   optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: 15 },
   check: { width: 24, alignItems: 'center' },

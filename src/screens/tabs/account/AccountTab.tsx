@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
 import { buildSettings } from '@/config/buildSettings';
+import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { LanguageCode } from '@/l10n/strings';
 import type { RootStackParamList } from '@/navigation';
@@ -136,14 +136,14 @@ export function AccountTab({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, gap: 10 },
-  heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: 6 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.smPlus },
+  heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: spacing.xsPlus },
   version: {
     ...outfit(400),
     color: colors.dimmed,
     fontSize: 12,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
     minHeight: 16,
   },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { IconName } from '@/widgets/common/GradientButton';
 
@@ -34,7 +34,7 @@ export const AccountTile = memo(function AccountTile({
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+      android_ripple={{ color: colors.rippleLight }}
       style={styles.tile}
     >
       <View style={styles.icon} aria-hidden>
@@ -67,22 +67,27 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     minHeight: 56,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.03)',
+    backgroundColor: colors.tileFill,
   },
   icon: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: 'rgba(34,211,238,0.12)',
+    backgroundColor: colors.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { ...outfit(600), flex: 1, color: colors.white, fontSize: 15 },
-  badge: { maxWidth: 160, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  badge: {
+    maxWidth: 160,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
   plain: { backgroundColor: colors.faint },
   labelText: { ...outfit(400), color: colors.dimmed, fontSize: 12 },
   countText: { ...outfit(700), color: colors.white, fontSize: 12 },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/appTheme';
+import { colors, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import type { AuthService } from '@/services/authService';
@@ -50,15 +50,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: 'rgba(139,92,246,0.45)',
-    boxShadow: '0 6px 22px rgba(139, 92, 246, 0.18)',
+    borderColor: colors.violetBorder,
+    boxShadow: shadows.profileCard,
     padding: 18,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  signedIn: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  signedIn: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   who: { flex: 1 },
   name: { ...outfit(700), color: colors.white, fontSize: 17 },
-  email: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: 2 },
-  guest: { alignItems: 'center', gap: 14 },
+  email: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: spacing.xxs },
+  guest: { alignItems: 'center', gap: spacing.mdPlus },
   guestHint: { ...outfit(500), color: colors.white, fontSize: 14, textAlign: 'center' },
 });
