@@ -65,7 +65,7 @@ export const colors = {
   sponsorTint: 'rgba(245,158,11,0.08)',
   adBadge: '#FBBF24',
 
-  // The wallet's figures: money in, money out, pending and settled.
+  // The wallet: money in and out, amounts held or waiting, secondary labels.
   walletGreen: '#6EE7B7',
   walletRose: '#FDA4AF',
   walletAmber: '#FCD34D',
