@@ -79,6 +79,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Views reach stores and services through the hooks of src/state/appDependencies.tsx, so a
+    // test hands them fresh ones with AppDependenciesProvider instead of props.
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/ui/*.tsx', 'src/QuilloraApp.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message:
+            'Views take stores and services from hooks (useCatalogStore, useLanguage, useStrings, useAuth, usePush, useAds, useNotificationStore, useMessenger in @/state/appDependencies), not from a singleton.',
+        },
+      ],
+    },
+  },
+  {
     // Command-line runners report to the terminal.
     files: ['e2e/run.mjs', 'bench/**', 'android-check/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
