@@ -111,7 +111,7 @@ const CatalogTabView = memo(CatalogTab);
 const FavoritesTabView = memo(FavoritesTab);
 const AccountTabView = memo(AccountTab);
 
-/** The bar follows the store for its labels and the favourites badge. */
+/** The bar follows the language for its labels and the store for the favourites badge. */
 function HomeBottomBar({
   selected,
   onSelect,

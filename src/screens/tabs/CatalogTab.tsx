@@ -102,7 +102,7 @@ interface CatalogTabHeaderProps {
   onSort: (sort: CatalogSort) => void;
 }
 
-/** Title, search field, sort menu and chips; it follows the store itself for texts and chips. */
+/** Title, search field, sort menu and chips; it follows the language and the store itself. */
 const CatalogTabHeader = memo(function CatalogTabHeader({
   kind,
   store,
