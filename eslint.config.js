@@ -5,6 +5,37 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
 
+const VIEW_FILES = ['src/screens/**', 'src/widgets/**', 'src/ui/**', 'src/QuilloraApp.tsx'];
+const VIEW_COMPONENTS = [
+  'src/screens/**/*.tsx',
+  'src/widgets/**/*.tsx',
+  'src/ui/*.tsx',
+  'src/QuilloraApp.tsx',
+];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
+
+const literalColours = [
+  {
+    selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+    message: 'Use a named colour from @/config/theme.',
+  },
+  {
+    selector: 'Literal[value=/rgba?\\(/]',
+    message: 'Use a named colour or shadow from @/config/theme.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-f]{3,8}\\b/i]',
+    message: 'Use a named colour or shadow from @/config/theme.',
+  },
+];
+const singletonReads = [
+  {
+    selector: "MemberExpression[property.name='instance']",
+    message:
+      'Views take stores and services from hooks (useCatalogStore, useLanguage, useStrings, useAuth, usePush, useAds, useNotificationStore, useMessenger in @/state/appDependencies), not from a singleton.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,25 +111,17 @@ module.exports = defineConfig([
   },
   {
     // Views take their colours from the theme by name, so a shade is changed in one place.
-    files: ['src/screens/**', 'src/widgets/**', 'src/ui/**', 'src/QuilloraApp.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
-          message: 'Use a named colour from @/config/theme.',
-        },
-        {
-          selector: 'Literal[value=/rgba?\\(/]',
-          message: 'Use a named colour or shadow from @/config/theme.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-f]{3,8}\\b/i]',
-          message: 'Use a named colour or shadow from @/config/theme.',
-        },
-      ],
-    },
+    files: VIEW_FILES,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...literalColours] },
+  },
+  {
+    // Views reach stores and services through the hooks of src/state/appDependencies.tsx, so a
+    // test hands them fresh ones with AppDependenciesProvider instead of props. (A later block
+    // replaces the rule's options, so this one repeats the colour selectors.)
+    files: VIEW_COMPONENTS,
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-syntax': ['error', ...literalColours, ...singletonReads] },
   },
   {
     // Command-line runners report to the terminal.

@@ -9,8 +9,7 @@ import { MetaService } from '../src/services/metaService';
 import { NotificationService } from '../src/services/notificationService';
 import { PushService } from '../src/services/pushService';
 import { WalletService } from '../src/services/walletService';
-import type { CatalogStore } from '../src/state/catalogStore';
-import { fakeCatalogStore } from '../src/testing/fakeCatalogStore';
+import { fakeLanguageStore } from '../src/testing/fakeCatalogStore';
 
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../src/testing/nodeFileSystem'));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
@@ -51,7 +50,7 @@ async function sentByTheApp(token: string | undefined): Promise<Sent[]> {
     api,
     messaging: { getToken: async () => 'device-token' } as never,
     auth: { hasUser: () => true, hasSession: () => true, listen: () => {} },
-    catalog: fakeCatalogStore() as CatalogStore,
+    language: fakeLanguageStore(),
     notifications: { refresh: async () => {} },
     log: () => {},
   });

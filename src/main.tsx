@@ -9,6 +9,7 @@ import { AdService } from './services/adService';
 import { hostedAuth } from './services/auth/hostedAuth';
 import { PushService } from './services/pushService';
 import { CatalogStore } from './state/catalogStore';
+import { LanguageStore } from './state/languageStore';
 
 /** Start-up, in this order; returns once the root view is running. */
 export async function main(): Promise<void> {
@@ -18,15 +19,15 @@ export async function main(): Promise<void> {
   // has loaded (on the web; Android has them built in) its text is drawn in the system font,
   // as it stays if the face fails to load.
   Font.loadAsync(OUTFIT_FACES).catch(() => {});
-  const store = CatalogStore.instance;
-  await store.initLanguage();
+  const language = LanguageStore.instance;
+  await language.init();
   // The first requests leave before the first frame's code runs.
-  requestBootConfig(store.strings.code);
+  requestBootConfig(language.strings.code);
   if (authConfigured()) {
     await hostedAuth.initialize(buildSettings.authProjectUrl, buildSettings.authAnonKey);
   }
   // After the session is restored, so that the lists carry the user's own likes.
-  store.prefetch();
+  CatalogStore.instance.prefetch();
   registerRootComponent(QuilloraApp);
   // Neither is waited for, and neither must compete with drawing the first frame.
   afterFirstFrame(() => {

@@ -7,9 +7,10 @@ import type { TextKey } from '@/l10n/strings';
 import { ContentKind } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
 import { noteShownTab, takeReturnItem, takeReturnTab } from '@/services/auth/returnTab';
-import { CatalogStore } from '@/state/catalogStore';
-import { NotificationStore } from '@/state/notificationStore';
+import { useCatalogStore, useNotificationStore } from '@/state/appDependencies';
+import type { CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue, ViewShown } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
@@ -41,7 +42,8 @@ const FAVORITES = 3;
  * its scroll position, search text and sort order) and the bottom bar that switches them.
  */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
-  const store = CatalogStore.instance;
+  const store = useCatalogStore();
+  const notifications = useNotificationStore();
   // A page pushed on top (search) covers the tabs: they wait until they are seen again.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -51,8 +53,8 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
 
   useEffect(() => {
     store.start(config);
-    NotificationStore.instance.start();
-  }, [store, config]);
+    notifications.start();
+  }, [store, notifications, config]);
 
   const go = useCallback((next: number) => setIndex(next), []);
   const goHome = useCallback(() => setIndex(0), []);
@@ -109,7 +111,7 @@ const CatalogTabView = memo(CatalogTab);
 const FavoritesTabView = memo(FavoritesTab);
 const AccountTabView = memo(AccountTab);
 
-/** The bar follows the store for its labels and the favourites badge. */
+/** The bar follows the language for its labels and the store for the favourites badge. */
 function HomeBottomBar({
   selected,
   onSelect,
@@ -120,7 +122,7 @@ function HomeBottomBar({
   store: CatalogStore;
 }) {
   useListenable(store);
-  const s = store.strings;
+  const s = useStrings();
   const liked = store.liked.length;
   const items: BottomNavItem[] = TABS.map((tab, i) => ({
     id: tab.id,

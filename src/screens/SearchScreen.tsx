@@ -6,9 +6,11 @@ import { colors, NO_FOCUS_RING, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
-import { CatalogSort, CatalogStore } from '@/state/catalogStore';
+import { useCatalogStore } from '@/state/appDependencies';
+import { CatalogSort } from '@/state/catalogStore';
 import { matchesNormalized, normalizeQuery } from '@/state/searchKeys';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { searchFieldProps } from '@/ui/searchFieldProps';
 import { useSystemBack } from '@/ui/systemBack';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
@@ -28,9 +30,9 @@ export function searchResults(popularFirst: readonly CatalogItem[], query: strin
 }
 
 export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
-  const store = CatalogStore.instance;
+  const store = useCatalogStore();
   const version = useListenable(store);
-  const s = store.strings;
+  const s = useStrings();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
 
@@ -81,7 +83,6 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
         body={results.length === 0 ? <EmptyText text={s.get('empty')} /> : undefined}
         keyboardDismissMode="on-drag"
         onScrollBeginDrag={Keyboard.dismiss}
-        store={store}
         testID="search-results"
       />
     </View>

@@ -2,8 +2,8 @@
 import { getUtils } from '@react-native-firebase/app';
 import * as sdk from '@react-native-firebase/messaging';
 import type { Session } from '@supabase/supabase-js';
-import type { CatalogStore } from '@/state/catalogStore';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import type { LanguageStore } from '@/state/languageStore';
+import { fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { signInAs, startLocalBackend } from '@/testing/localBackend';
 import { ApiClient } from './apiClient';
 import { messaging as browserMessaging } from './push/messaging.web';
@@ -50,7 +50,7 @@ async function setUp({
     requests.push(answer.then((response) => response.clone().text()).catch(() => {}));
     return answer;
   };
-  const catalog: CatalogStore = fakeCatalogStore();
+  const language: LanguageStore = fakeLanguageStore();
   const log = jest.fn();
   const refresh = jest.fn(async () => {});
   const push = new PushService({
@@ -65,7 +65,7 @@ async function setUp({
       hasSession: () => session !== undefined,
       listen: (listener) => void authListeners.push(listener),
     },
-    catalog,
+    language,
     notifications: { refresh },
     log,
   });
@@ -82,7 +82,7 @@ async function setUp({
   };
   return {
     push,
-    catalog,
+    language,
     log,
     refresh,
     sent,
@@ -117,7 +117,7 @@ describe('PushService', () => {
     await t.push.init();
     await t.push.unregister();
     await t.push._register();
-    await t.catalog.setLanguage('ms');
+    await t.language.setLanguage('ms');
     await t.settle();
 
     expect(t.log.mock.calls).toEqual([[expect.stringMatching(/^\[push\] init gagal: .+/)]]);
@@ -161,8 +161,8 @@ describe('PushService', () => {
     await t.settle();
     t.sent.length = 0;
 
-    await t.catalog.setLanguage('ms');
-    await t.catalog.setLanguage('ms');
+    await t.language.setLanguage('ms');
+    await t.language.setLanguage('ms');
     await t.settle();
     expect(t.sent.map((request) => request.body)).toEqual([
       { token: 'test-fcm-token', locale: 'ms' },
@@ -173,7 +173,7 @@ describe('PushService', () => {
   it('sends nothing for a language change while signed out, and uses it at the next sign-in', async () => {
     const t = await setUp();
     await t.push.init();
-    await t.catalog.setLanguage('id');
+    await t.language.setLanguage('id');
     await t.settle();
     expect(t.sent).toEqual([]);
     expect(t.push.registeredLanguage).toBe('id');

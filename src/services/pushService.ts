@@ -1,4 +1,4 @@
-import { CatalogStore } from '@/state/catalogStore';
+import { LanguageStore } from '@/state/languageStore';
 import { NotificationStore } from '@/state/notificationStore';
 import { ApiClient } from './apiClient';
 import { hostedAuth } from './auth/hostedAuth';
@@ -19,7 +19,8 @@ export interface PushServiceDeps {
   messaging: PushMessaging;
   api: ApiClient;
   auth: PushAuth;
-  catalog: Pick<CatalogStore, 'strings' | 'addListener'>;
+  /** The interface language, which the registration carries. */
+  language: Pick<LanguageStore, 'strings' | 'addListener'>;
   notifications: Pick<NotificationStore, 'refresh'>;
   /** The push service's debug lines, one per swallowed error. */
   log: (line: string) => void;
@@ -35,7 +36,7 @@ const defaultDeps = (): PushServiceDeps => ({
   messaging,
   api: ApiClient.instance,
   auth: hostedPushAuth,
-  catalog: CatalogStore.instance,
+  language: LanguageStore.instance,
   notifications: NotificationStore.instance,
   // The push service is the one place that writes debug lines.
   // eslint-disable-next-line no-console
@@ -67,7 +68,7 @@ export class PushService {
   }
 
   async init(): Promise<void> {
-    const { messaging: push, auth, catalog, notifications } = this.deps;
+    const { messaging: push, auth, language, notifications } = this.deps;
     try {
       await push.initialize();
       this.ready = true;
@@ -77,8 +78,8 @@ export class PushService {
         this.token = token;
         void this._register();
       });
-      this.registeredLanguage = catalog.strings.code;
-      catalog.addListener(() => this._onStoreChanged());
+      this.registeredLanguage = language.strings.code;
+      language.addListener(() => this._onLanguageChanged());
       if (auth.hasUser()) void this._onLoggedIn();
       auth.listen((event, hasSession) => {
         if (hasSession && event !== 'TOKEN_REFRESHED') void this._onLoggedIn();
@@ -107,7 +108,7 @@ export class PushService {
       const token = this.token ?? (await this.deps.messaging.getToken());
       if (!token) return;
       this.token = token;
-      const locale = this.deps.catalog.strings.code;
+      const locale = this.deps.language.strings.code;
       await this.deps.api.client.post(REGISTER_PATH, { body: { token, locale } });
       this.registeredLanguage = locale;
     } catch (error) {
@@ -115,8 +116,8 @@ export class PushService {
     }
   }
 
-  _onStoreChanged(): void {
-    const code = this.deps.catalog.strings.code;
+  _onLanguageChanged(): void {
+    const code = this.deps.language.strings.code;
     if (code === this.registeredLanguage) return;
     this.registeredLanguage = code;
     void this._register();

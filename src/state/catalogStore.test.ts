@@ -7,6 +7,7 @@ import { ApiException } from '@/services/apiException';
 import type { AuthUser } from '@/services/authService';
 import { deferred } from '@/testing/deferred';
 import { CatalogStore, CatalogSort } from './catalogStore';
+import { LanguageStore } from './languageStore';
 
 const item = (id: string, json: Record<string, unknown> = {}, kind: ContentKind = 'app') =>
   CatalogItem.fromJson({ id, slug: id, translation: { title: id }, ...json }, kind);
@@ -21,7 +22,14 @@ function setup() {
   const authListeners: (() => void)[] = [];
   const auth = { user: undefined as AuthUser | undefined };
   const prefs = new Map<string, string>();
-  let prefsFail = false;
+  const language = new LanguageStore({
+    preferences: {
+      getItem: async (key) => prefs.get(key) ?? null,
+      setItem: async (key, value) => void prefs.set(key, value),
+      removeItem: async (key) => void prefs.delete(key),
+    },
+    deviceStrings: () => new Strings('en'),
+  });
   const store = new CatalogStore({
     catalog: {
       fetch: (kind, locale) => {
@@ -45,18 +53,7 @@ function setup() {
       },
       changes: { listen: (listener) => (authListeners.push(listener), () => {}) },
     },
-    preferences: {
-      getItem: async (key) => {
-        if (prefsFail) throw new Error('broken');
-        return prefs.get(key) ?? null;
-      },
-      setItem: async (key, value) => {
-        if (prefsFail) throw new Error('broken');
-        prefs.set(key, value);
-      },
-      removeItem: async (key) => void prefs.delete(key),
-    },
-    deviceStrings: () => new Strings('en'),
+    language,
   });
   const notified = jest.fn();
   store.addListener(notified);
@@ -71,6 +68,7 @@ function setup() {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     store,
+    language,
     requests,
     likes,
     auth,
@@ -80,7 +78,6 @@ function setup() {
     answerAll,
     failAll,
     settle,
-    breakPrefs: () => (prefsFail = true),
   };
 }
 
@@ -205,7 +202,7 @@ describe('CatalogStore.prefetch', () => {
     const t = setup();
     t.store.prefetch();
     const early = t.requests.splice(0);
-    const switching = t.store.setLanguage('ms');
+    const switching = t.language.setLanguage('ms');
     await t.settle();
     expect(t.requests.map((r) => r.locale)).toEqual(['ms', 'ms']);
     t.answerAll([item('ms-a')], []);
@@ -215,48 +212,23 @@ describe('CatalogStore.prefetch', () => {
   });
 });
 
-describe('CatalogStore language', () => {
-  it.each([
-    ['ms', 'ms', 'ms'],
-    ['fr', undefined, 'en'],
-    [undefined, undefined, 'en'],
-  ])('restores a saved %s', async (saved, language, code) => {
+describe('CatalogStore on a change of language', () => {
+  it('refetches in the new language once the choice is remembered', async () => {
     const t = setup();
-    if (saved) t.prefs.set('lang', saved);
-    await t.store.initLanguage();
-    expect(t.store.language).toBe(language);
-    expect(t.store.strings.code).toBe(code);
-    expect(t.notified).not.toHaveBeenCalled();
-  });
-
-  it('switches at once, remembers the choice and refetches in the new language', async () => {
-    const t = setup();
-    const switching = t.store.setLanguage('ms');
-    expect(t.store.strings.get('login')).toBe('Log masuk');
-    expect(t.notified).toHaveBeenCalledTimes(1);
+    const switching = t.language.setLanguage('ms');
+    expect(t.requests).toHaveLength(0);
     await t.settle();
     expect(t.prefs.get('lang')).toBe('ms');
     expect(t.requests.map((r) => r.locale)).toEqual(['ms', 'ms']);
     t.answerAll([], []);
     await switching;
 
-    const following = t.store.setLanguage(undefined);
+    const following = t.language.setLanguage(undefined);
     await t.settle();
+    expect(t.requests.map((r) => r.locale)).toEqual(['en', 'en']);
     t.answerAll([], []);
     await following;
     expect(t.prefs.has('lang')).toBe(false);
-    expect(t.store.strings.code).toBe('en');
-  });
-
-  it('still switches when the preference store fails', async () => {
-    const t = setup();
-    t.breakPrefs();
-    await t.store.initLanguage();
-    const switching = t.store.setLanguage('id');
-    await t.settle();
-    t.answerAll([], []);
-    await switching;
-    expect(t.store.strings.code).toBe('id');
   });
 });
 

@@ -1,36 +1,31 @@
-import { isLanguageCode, Strings, type LanguageCode } from '@/l10n/strings';
 import { AppConfigInfo } from '@/models/adConfig';
 import { type CatalogItem, ContentKind, LikeResult } from '@/models/catalogItem';
 import { SiteInfo } from '@/models/siteInfo';
 import type { SlideItem } from '@/models/slideItem';
 import { ApiException } from '@/services/apiException';
-import type { KeyValueStore } from '@/services/auth/encryptedStorage';
 import { AuthService } from '@/services/authService';
 import { CatalogService } from '@/services/catalogService';
 import { MetaService } from '@/services/metaService';
-import { preferences } from '@/services/preferences';
 import { ChangeNotifier } from './changeNotifier';
+import { LanguageStore } from './languageStore';
 import { matchesNormalized, normalizeQuery } from './searchKeys';
 
 export const CatalogSort = { newest: 'newest', popular: 'popular', liked: 'liked' } as const;
 export type CatalogSort = (typeof CatalogSort)[keyof typeof CatalogSort];
 
-const LANGUAGE_PREFERENCE = 'lang';
-
 export interface CatalogStoreDeps {
   catalog: Pick<CatalogService, 'fetch' | 'toggleLike'>;
   meta: Pick<MetaService, 'fetchSite' | 'fetchSlides'>;
   auth: Pick<AuthService, 'user' | 'changes'>;
-  preferences: KeyValueStore;
-  deviceStrings: () => Strings;
+  /** Whose language the content is asked for in; a change of it reloads the content. */
+  language: Pick<LanguageStore, 'strings' | 'follow'>;
 }
 
 const defaultDeps = (): CatalogStoreDeps => ({
   catalog: CatalogService.instance,
   meta: MetaService.instance,
   auth: AuthService.instance,
-  preferences,
-  deviceStrings: () => Strings.fromDevice(),
+  language: LanguageStore.instance,
 });
 
 type ListsAnswer = [PromiseSettledResult<CatalogItem[]>, PromiseSettledResult<CatalogItem[]>];
@@ -43,7 +38,7 @@ const COMPARATORS: Record<CatalogSort, (a: CatalogItem, b: CatalogItem) => numbe
   liked: (a, b) => b.like_count - a.like_count || byNewest(a, b),
 };
 
-/** The app's central state: language, configuration, site content and the two catalogues. */
+/** The app's central state: configuration, site content and the two catalogues. */
 export class CatalogStore extends ChangeNotifier {
   private static _instance?: CatalogStore;
   static get instance(): CatalogStore {
@@ -52,8 +47,6 @@ export class CatalogStore extends ChangeNotifier {
 
   private readonly deps: CatalogStoreDeps;
 
-  strings: Strings;
-  language: LanguageCode | undefined = undefined;
   config: AppConfigInfo = AppConfigInfo.defaults;
   site: SiteInfo = SiteInfo.defaults;
   slides: SlideItem[] = [];
@@ -69,34 +62,13 @@ export class CatalogStore extends ChangeNotifier {
   constructor(deps: Partial<CatalogStoreDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.strings = this.deps.deviceStrings();
+    // Content shown in the old language is fetched again in the new one.
+    this.deps.language.follow(() => this.refresh());
   }
 
-  // Language -----------------------------------------------------------------------------
-
-  async initLanguage(): Promise<void> {
-    try {
-      const saved = await this.deps.preferences.getItem(LANGUAGE_PREFERENCE);
-      if (isLanguageCode(saved)) {
-        this.language = saved;
-        this.strings = new Strings(saved);
-      }
-    } catch {
-      // An unreadable preference leaves the device language in force.
-    }
-  }
-
-  async setLanguage(code: LanguageCode | undefined): Promise<void> {
-    this.language = code;
-    this.strings = code === undefined ? this.deps.deviceStrings() : new Strings(code);
-    this.notifyListeners();
-    try {
-      if (code === undefined) await this.deps.preferences.removeItem(LANGUAGE_PREFERENCE);
-      else await this.deps.preferences.setItem(LANGUAGE_PREFERENCE, code);
-    } catch {
-      // Not remembered for the next start, but the language still changes for this run.
-    }
-    await Promise.all([this.load({ silent: true }), this.loadMeta()]);
+  /** The locale the content is asked for in: the interface language's. */
+  private get locale(): string {
+    return this.deps.language.strings.code;
   }
 
   // Loading ------------------------------------------------------------------------------
@@ -118,7 +90,7 @@ export class CatalogStore extends ChangeNotifier {
    * answers if the language has not changed in between.
    */
   prefetch(): void {
-    const locale = this.strings.code;
+    const locale = this.locale;
     this.early = { locale, lists: this.fetchLists(locale) };
   }
 
@@ -135,7 +107,7 @@ export class CatalogStore extends ChangeNotifier {
       this.loadError = false;
       this.notifyListeners();
     }
-    const locale = this.strings.code;
+    const locale = this.locale;
     const early = this.early;
     this.early = undefined;
     const [apps, tools] = await (early?.locale === locale ? early.lists : this.fetchLists(locale));
@@ -152,7 +124,7 @@ export class CatalogStore extends ChangeNotifier {
   }
 
   async loadMeta(): Promise<void> {
-    const site = await this.deps.meta.fetchSite(this.strings.code);
+    const site = await this.deps.meta.fetchSite(this.locale);
     const slides = await this.deps.meta.fetchSlides();
     this.site = site;
     this.slides = slides;

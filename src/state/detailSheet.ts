@@ -1,4 +1,3 @@
-import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
 import { noteOpenItem } from '@/services/auth/returnTab';
 import { ChangeNotifier } from './changeNotifier';
@@ -7,7 +6,6 @@ export type LikeAction = (item: CatalogItem) => Promise<unknown>;
 
 export interface OpenDetail {
   item: CatalogItem;
-  s: Strings;
   onLike: LikeAction;
 }
 
@@ -15,8 +13,8 @@ export interface OpenDetail {
 class DetailSheetController extends ChangeNotifier {
   current: OpenDetail | undefined;
 
-  open(item: CatalogItem, s: Strings, onLike: LikeAction): void {
-    this.current = { item, s, onLike };
+  open(item: CatalogItem, onLike: LikeAction): void {
+    this.current = { item, onLike };
     noteOpenItem({ kind: item.kind, id: item.id });
     this.notifyListeners();
   }

@@ -1,14 +1,11 @@
-import type { CatalogStore } from './catalogStore';
 import { ChangeNotifier } from './changeNotifier';
 
-/** Requests to open the language sheet; the sheet host shows it for the store named. */
+/** Requests to open the language sheet; the sheet host shows it on each. */
 class LanguageSheetController extends ChangeNotifier {
-  store: CatalogStore | undefined;
-  /** Every request opens the sheet, also one for the store of the last. */
+  /** Every request opens the sheet, also one while it is open. */
   requests = 0;
 
-  open(store: CatalogStore): void {
-    this.store = store;
+  open(): void {
     this.requests++;
     this.notifyListeners();
   }

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CatalogStore } from '@/state/catalogStore';
-import { appMessenger, type Messenger } from '@/state/messenger';
+import { useMessenger } from '@/state/appDependencies';
+import type { Messenger } from '@/state/messenger';
 import { sheetTops } from '@/state/sheetTops';
-import { useListenable, useListenableValue } from '@/state/useListenable';
+import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 
 /** Display time of a message without an action; one with an action stays until used. */
 const STANDARD_DURATION_MS = 4000;
@@ -18,19 +19,14 @@ const ABOVE_BAR = 80;
  * a dialog or a menu is seen at once rather than when that closes. While a sheet is open the
  * message sits above it, clear of the sheet's controls.
  */
-export function SnackbarHost({
-  messenger = appMessenger,
-  store = CatalogStore.instance,
-}: {
-  messenger?: Messenger;
-  store?: CatalogStore;
-}) {
+export function SnackbarHost() {
+  const messenger = useMessenger();
   useListenable(messenger);
   useListenable(sheetTops);
-  useDismissedOnLanguageChange(messenger, store);
+  const s = useStrings();
+  useDismissedOnLanguageChange(messenger, s.code);
   const snack = messenger.current;
   if (!snack) return null;
-  const s = store.strings;
   const sheetTop = sheetTops.highest;
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="snackbar-layer">
@@ -66,8 +62,7 @@ export function SnackbarHost({
  * A message is written in the language of its moment: after a change of language it would
  * speak the old one, so it goes.
  */
-function useDismissedOnLanguageChange(messenger: Messenger, store: CatalogStore) {
-  const code = useListenableValue(store, () => store.strings.code);
+function useDismissedOnLanguageChange(messenger: Messenger, code: string) {
   const shownIn = useRef(code);
   useEffect(() => {
     if (shownIn.current === code) return;

@@ -1,6 +1,7 @@
 import { CatalogItem } from '@/models/catalogItem';
 import { AuthService } from '@/services/authService';
 import { CatalogStore } from '@/state/catalogStore';
+import { LanguageStore } from '@/state/languageStore';
 import { Messenger } from '@/state/messenger';
 import { AppActions } from './appActions';
 
@@ -26,7 +27,7 @@ describe('AppActions', () => {
     const signIn = jest.spyOn(AuthService.instance, 'signInWithGoogle').mockResolvedValue(true);
     await expect(AppActions.like(item, messenger)).resolves.toBeUndefined();
 
-    const s = CatalogStore.instance.strings;
+    const s = LanguageStore.instance.strings;
     expect(messenger.current?.text).toBe(s.get('loginToLike'));
     expect(messenger.current?.action?.label).toBe(s.get('login'));
     messenger.current?.action?.onPress();
@@ -37,7 +38,7 @@ describe('AppActions', () => {
     jest.spyOn(CatalogStore.instance, 'toggleLike').mockResolvedValue('failed');
     await AppActions.like(item, messenger);
     expect(messenger.current).toMatchObject({
-      text: CatalogStore.instance.strings.get('loadFailed'),
+      text: LanguageStore.instance.strings.get('loadFailed'),
       action: undefined,
     });
   });
@@ -50,7 +51,7 @@ describe('AppActions', () => {
 
     signIn.mockRejectedValueOnce(new Error('no browser'));
     await AppActions.signIn(messenger);
-    expect(messenger.current?.text).toBe(CatalogStore.instance.strings.get('loginFailed'));
+    expect(messenger.current?.text).toBe(LanguageStore.instance.strings.get('loginFailed'));
   });
 
   it('shows only the newest of two messages', () => {

@@ -3,10 +3,32 @@ import { AuthService } from '@/services/authService';
 import { openLink } from '@/services/openLink';
 import { CatalogStore } from '@/state/catalogStore';
 import { detailSheet } from '@/state/detailSheet';
+import { LanguageStore } from '@/state/languageStore';
 import { appMessenger, type Messenger, type SnackAction } from '@/state/messenger';
+
+export interface AppActionsDeps {
+  auth: Pick<AuthService, 'signInWithGoogle'>;
+  catalog: Pick<CatalogStore, 'toggleLike'>;
+  language: Pick<LanguageStore, 'strings'>;
+}
+
+/** The app's own, each resolved when an action first needs it. */
+const appActionsDeps: AppActionsDeps = {
+  get auth() {
+    return AuthService.instance;
+  },
+  get catalog() {
+    return CatalogStore.instance;
+  },
+  get language() {
+    return LanguageStore.instance;
+  },
+};
 
 /** User actions that many screens trigger, so that they behave the same everywhere. */
 export const AppActions = {
+  deps: appActionsDeps,
+
   openUrl(url: string | undefined): Promise<void> {
     return openLink(url);
   },
@@ -17,16 +39,16 @@ export const AppActions = {
 
   async signIn(messenger: Messenger = appMessenger): Promise<void> {
     try {
-      await AuthService.instance.signInWithGoogle();
+      await AppActions.deps.auth.signInWithGoogle();
     } catch {
-      AppActions._snack(messenger, CatalogStore.instance.strings.get('loginFailed'));
+      AppActions._snack(messenger, AppActions.deps.language.strings.get('loginFailed'));
     }
   },
 
   /** Explains why a guest cannot go on, with a "Sign in" action that stays until used. */
   signInFirst(text: string, messenger: Messenger = appMessenger): void {
     AppActions._snack(messenger, text, {
-      label: CatalogStore.instance.strings.get('login'),
+      label: AppActions.deps.language.strings.get('login'),
       onPress: () => {
         messenger.hide();
         void AppActions.signIn(messenger);
@@ -40,14 +62,12 @@ export const AppActions = {
   },
 
   openDetail(item: CatalogItem, messenger: Messenger = appMessenger): void {
-    detailSheet.open(item, CatalogStore.instance.strings, (liked) =>
-      AppActions.like(liked, messenger),
-    );
+    detailSheet.open(item, (liked) => AppActions.like(liked, messenger));
   },
 
   async like(item: CatalogItem, messenger: Messenger = appMessenger): Promise<boolean | undefined> {
-    const s = CatalogStore.instance.strings;
-    const result = await CatalogStore.instance.toggleLike(item);
+    const s = AppActions.deps.language.strings;
+    const result = await AppActions.deps.catalog.toggleLike(item);
     switch (result) {
       case 'liked':
         return true;

@@ -2,19 +2,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import type { NotificationItem } from '@/models/notificationItem';
+import { useStrings } from '@/state/useStrings';
 import { renderNotification } from '@/ui/notificationText';
 import { _when } from './when';
 
 interface Props {
   item: NotificationItem;
-  strings: Strings;
   onPress: (item: NotificationItem) => void;
 }
 
 /** One notification; unread ones are tinted cyan and carry the "New" pill. */
-export const NotificationCard = memo(function NotificationCard({ item, strings, onPress }: Props) {
+export const NotificationCard = memo(function NotificationCard({ item, onPress }: Props) {
+  const strings = useStrings();
   const { title, body } = renderNotification(item, strings);
   const unread = !item.is_read;
   const when = _when(item.created_at);

@@ -3,8 +3,8 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationItem, NotificationPage } from '@/models/notificationItem';
 import { NotificationStore } from '@/state/notificationStore';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const metrics = {
@@ -33,11 +33,14 @@ async function renderScreen(notifications: ReturnType<typeof fakeService>) {
     auth: { isLoggedIn: true, changes: { listen: () => () => {} } },
   });
   await renderAsync(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <NotificationsScreen deps={{ notifications, unread }} catalog={fakeCatalogStore()} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    withDependencies(
+      {},
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <NotificationsScreen deps={{ notifications, unread }} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    ),
   );
   return unread;
 }

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';
-import { CatalogStore } from '@/state/catalogStore';
+import { useNotificationStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
@@ -22,17 +23,16 @@ import {
 interface Props {
   /** Tests give their own service and badge store. */
   deps?: Partial<NotificationsScreenDeps>;
-  catalog?: CatalogStore;
 }
 
 /** The signed-in user's latest notifications; a tap marks one read, the bar's button all. */
-export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: Props) {
+export function NotificationsScreen({ deps }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new _NotificationsScreenState(deps));
+  const unread = useNotificationStore();
+  const [state] = useState(() => new _NotificationsScreenState({ unread, ...deps }));
   useListenable(state);
-  useListenable(catalog);
-  const s = catalog.strings;
+  const s = useStrings();
 
   useEffect(() => {
     void state._load();
@@ -85,7 +85,7 @@ export function NotificationsScreen({ deps, catalog = CatalogStore.instance }: P
         testID="notifications-list"
         data={state.loading || state.loadError ? [] : state.items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
-        renderItem={({ item }) => <NotificationCard item={item} strings={s} onPress={markRead} />}
+        renderItem={({ item }) => <NotificationCard item={item} onPress={markRead} />}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={placeholder}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}

@@ -6,6 +6,7 @@ import { CatalogItem, type ContentKind } from '@/models/catalogItem';
 import { type CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { CatalogTab } from './CatalogTab';
 
 // The native half of worklets does not exist under Jest; reanimated then runs in plain JS.
@@ -51,12 +52,15 @@ async function loadedStore() {
 
 async function renderTabs(store: CatalogStore) {
   render(
-    <PaperProvider>
-      <View style={{ flex: 1 }}>
-        <CatalogTab kind="app" store={store} />
-        <CatalogTab kind="ai" store={store} />
-      </View>
-    </PaperProvider>,
+    withDependencies(
+      { catalog: store },
+      <PaperProvider>
+        <View style={{ flex: 1 }}>
+          <CatalogTab kind="app" />
+          <CatalogTab kind="ai" />
+        </View>
+      </PaperProvider>,
+    ),
   );
   await framesPass();
 }

@@ -5,8 +5,10 @@ import { Menu } from 'react-native-paper';
 import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
-import { CatalogSort, CatalogStore } from '@/state/catalogStore';
+import { useCatalogStore } from '@/state/appDependencies';
+import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { searchFieldProps } from '@/ui/searchFieldProps';
 import { outset } from '@/ui/touchTarget';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
@@ -16,7 +18,6 @@ import { CategoryChips } from './CategoryChips';
 
 export interface CatalogTabProps {
   kind: ContentKind;
-  store?: CatalogStore;
 }
 
 const SORT_ENTRIES = [
@@ -26,9 +27,10 @@ const SORT_ENTRIES = [
 ] as const;
 
 /** One kind of catalogue item in full, narrowed by text, category and sort order. */
-export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabProps) {
+export function CatalogTab({ kind }: CatalogTabProps) {
+  const store = useCatalogStore();
   const version = useListenable(store);
-  const s = store.strings;
+  const s = useStrings();
   // The text and the order belong to this tab; the category lives in the store, per kind.
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<CatalogSort>(CatalogSort.newest);
@@ -86,7 +88,6 @@ export function CatalogTab({ kind, store = CatalogStore.instance }: CatalogTabPr
         body={body}
         fillBody={body !== undefined && loadError && !loading}
         onRefresh={refresh}
-        store={store}
       />
     </View>
   );
@@ -101,7 +102,7 @@ interface CatalogTabHeaderProps {
   onSort: (sort: CatalogSort) => void;
 }
 
-/** Title, search field, sort menu and chips; it follows the store itself for texts and chips. */
+/** Title, search field, sort menu and chips; it follows the language and the store itself. */
 const CatalogTabHeader = memo(function CatalogTabHeader({
   kind,
   store,
@@ -112,10 +113,9 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
 }: CatalogTabHeaderProps) {
   // Texts and chips change with the language, a reload or the chosen category, never with a
   // like: a heart tap redraws the heart, not the header.
-  useListenableValue(store, () => store.strings);
+  const s = useStrings();
   useListenableValue(store, () => store.items(kind));
   useListenableValue(store, () => store.category(kind));
-  const s = store.strings;
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.header}>

@@ -11,10 +11,12 @@ import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
 import type { CatalogStore } from '@/state/catalogStore';
+import { useStrings } from '@/state/useStrings';
 import { outset } from '@/ui/touchTarget';
 
 /** "All" and one chip per category of the kind; nothing at all when there are no categories. */
 export function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
+  const s = useStrings();
   const names = store.categories(kind);
   const chosen = store.category(kind);
   const { scroller, onViewportLayout, onChipLayout } = useChosenChipInView(chosen ?? ALL_CHIP);
@@ -29,11 +31,11 @@ export function CategoryChips({ kind, store }: { kind: ContentKind; store: Catal
       keyboardShouldPersistTaps="handled"
       onLayout={onViewportLayout}
       accessibilityRole="radiogroup"
-      accessibilityLabel={store.strings.get('categories')}
+      accessibilityLabel={s.get('categories')}
     >
       <Chip
         testID={`chip-${kind}-all`}
-        label={store.strings.get('all')}
+        label={s.get('all')}
         selected={chosen === undefined}
         onPress={() => store.setCategory(kind, undefined)}
         onLayout={(event) => onChipLayout(ALL_CHIP, event)}

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { CatalogItem, type ContentKind } from '@/models/catalogItem';
 import type { AuthUser } from '@/services/authService';
 import { type CatalogStore } from '@/state/catalogStore';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { AppActions } from '@/ui/appActions';
 import { FavoritesTab } from './FavoritesTab';
 
@@ -37,9 +38,12 @@ const someone: AuthUser = { email: 'a@example.test', user_metadata: {} };
 
 async function renderTab(store: CatalogStore, user: AuthUser | undefined) {
   render(
-    <View style={{ flex: 1 }}>
-      <FavoritesTab store={store} auth={{ user }} />
-    </View>,
+    withDependencies(
+      { catalog: store, auth: fakeAuth(user) },
+      <View style={{ flex: 1 }}>
+        <FavoritesTab />
+      </View>,
+    ),
   );
   await framesPass();
 }

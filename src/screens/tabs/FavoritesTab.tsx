@@ -3,26 +3,20 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
-import { AuthService } from '@/services/authService';
-import { CatalogStore } from '@/state/catalogStore';
+import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { GradientButton, type IconName } from '@/widgets/common/GradientButton';
 
-export interface FavoritesTabProps {
-  store?: CatalogStore;
-  auth?: Pick<AuthService, 'user'>;
-}
-
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
-export function FavoritesTab({
-  store = CatalogStore.instance,
-  auth = AuthService.instance,
-}: FavoritesTabProps) {
+export function FavoritesTab() {
+  const store = useCatalogStore();
+  const auth = useAuth();
   // The store also announces sign-in changes, so the user is re-read on every rebuild.
   useListenable(store);
-  const s = store.strings;
+  const s = useStrings();
   const signedIn = auth.user !== undefined;
   const liked = signedIn ? store.liked : [];
 
@@ -51,7 +45,6 @@ export function FavoritesTab({
         body={body}
         fillBody
         onRefresh={() => store.refresh()}
-        store={store}
       />
     </View>
   );

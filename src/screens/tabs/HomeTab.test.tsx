@@ -4,6 +4,7 @@ import { AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem, ContentKind } from '@/models/catalogItem';
 import { type CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { HomeTab } from './HomeTab';
 
 // The animation libraries' native halves do not exist under Jest.
@@ -29,9 +30,12 @@ async function renderTab(store: CatalogStore) {
   const go = jest.fn();
   // Shelves lay out their cards after the first commit; let them settle before asserting.
   await renderAsync(
-    <NavigationContainer>
-      <HomeTab go={go} store={store} />
-    </NavigationContainer>,
+    withDependencies(
+      { catalog: store },
+      <NavigationContainer>
+        <HomeTab go={go} />
+      </NavigationContainer>,
+    ),
   );
   return go;
 }

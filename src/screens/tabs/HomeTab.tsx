@@ -10,10 +10,10 @@ import { outfit } from '@/config/typography';
 import { categoryIcon } from '@/lib/categoryIcon';
 import { ContentKind } from '@/models/catalogItem';
 import type { RootStackParamList } from '@/navigation';
-import { AdService } from '@/services/adService';
-import { AuthService } from '@/services/authService';
-import { CatalogSort, CatalogStore } from '@/state/catalogStore';
+import { useAds, useAuth, useCatalogStore } from '@/state/appDependencies';
+import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { outset } from '@/ui/touchTarget';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
@@ -37,7 +37,6 @@ const BANNER_SIZE = { width: 320, height: 50 } as const;
 interface Props {
   /** Switches the home screen's tab: 1 for apps, 2 for AI tools. */
   go: (index: number) => void;
-  store?: CatalogStore;
 }
 
 /** Columns of the category grid: cells at most 110 wide, so three on a phone 360 wide. */
@@ -46,20 +45,22 @@ export function bubbleColumns(availableWidth: number): number {
 }
 
 /** Tab 0: header, search pill, slider, categories, banner ad and three shelves. */
-export function HomeTab({ go, store = CatalogStore.instance }: Props) {
+export function HomeTab({ go }: Props) {
+  const store = useCatalogStore();
+  const ads = useAds();
   useListenable(store);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width: windowWidth } = useWindowDimensions();
   const refresh = useCallback(() => store.refresh(), [store]);
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
 
-  const s = store.strings;
+  const s = useStrings();
   const apps = store.items(ContentKind.app);
   const popular = store.top(apps, CatalogSort.popular, SHELF_SIZE);
   const latest = store.top(apps, CatalogSort.newest, SHELF_SIZE);
   const aiPick = store.top(store.items(ContentKind.ai), CatalogSort.popular, SHELF_SIZE);
   const categories = store.categories(ContentKind.app);
-  const bannerUnit = AdService.instance.unitFor('home_slider', store.config);
+  const bannerUnit = ads.unitFor('home_slider', store.config);
 
   const gridWidth = windowWidth - 2 * SIDE;
   // Rounded down so that rounding never pushes the last bubble of a row onto the next one.
@@ -163,11 +164,11 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
       alwaysBounceVertical
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <_Header store={store} onOpenNotifications={() => navigation.push('Notifications')} />
+      <HomeHeader store={store} onOpenNotifications={() => navigation.push('Notifications')} />
       <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
-          <SliderBanner key={store.slides.length} slides={store.slides} s={s} />
+          <SliderBanner key={store.slides.length} slides={store.slides} />
         </View>
       )}
       {body}
@@ -175,16 +176,16 @@ export function HomeTab({ go, store = CatalogStore.instance }: Props) {
   );
 }
 
-export function _Header({
+export function HomeHeader({
   store,
   onOpenNotifications,
 }: {
   store: CatalogStore;
   onOpenNotifications: () => void;
 }) {
-  const s = store.strings;
+  const s = useStrings();
   const site = store.site;
-  const auth = AuthService.instance;
+  const auth = useAuth();
   const signedIn = auth.user !== undefined;
   return (
     <View style={styles.header}>

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { buildSettings } from '@/config/buildSettings';
 import { colors, spacing } from '@/config/theme';
-import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
@@ -15,11 +15,11 @@ interface Props {
   state: _WalletScreenState;
   data: WalletData;
   view: WalletView;
-  s: Strings;
 }
 
 /** The saved payout accounts and the form that adds one. */
-export function AccountsSection({ state, data, view, s }: Props) {
+export function AccountsSection({ state, data, view }: Props) {
+  const s = useStrings();
   const hasAccounts = data.accounts.length > 0;
   const channel = state.selectedChannel;
   return (

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import { cardText, figureSize, WalletCard } from './WalletCard';
 import { _date, walletColors } from './walletFormat';
 
@@ -16,7 +16,8 @@ export function withdrawProgress(data: WalletData): { ready: boolean; progress: 
   return { ready: balance >= min, progress: Math.min(1, Math.max(0, balance / min)) };
 }
 
-export function BalanceSection({ data, s }: { data: WalletData; s: Strings }) {
+export function BalanceSection({ data }: { data: WalletData }) {
+  const s = useStrings();
   const min = data.program.min_withdraw;
   const { ready, progress } = withdrawProgress(data);
   const balance = rupiah(data.balance);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { spacing } from '@/config/theme';
-import type { Strings } from '@/l10n/strings';
+import { useStrings } from '@/state/useStrings';
 import type { _WalletScreenState } from './walletMachine';
 
 /**
@@ -9,7 +9,8 @@ import type { _WalletScreenState } from './walletMachine';
  * Paper's `Dialog` drawn on its `Modal` directly: the dialog gives its backdrop the English
  * name "Close modal" and no way to change it.
  */
-export function ConfirmDialog({ state, s }: { state: _WalletScreenState; s: Strings }) {
+export function ConfirmDialog({ state }: { state: _WalletScreenState }) {
+  const s = useStrings();
   const theme = useTheme();
   const question = state.confirmation;
   return (

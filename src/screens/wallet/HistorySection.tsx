@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WalletTx, WithdrawalRow } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import {
   _date,
@@ -14,14 +14,15 @@ import {
   withdrawalStatusText,
 } from './walletFormat';
 
-export function HistorySection({ data, s }: { data: WalletData; s: Strings }) {
+export function HistorySection({ data }: { data: WalletData }) {
+  const s = useStrings();
   return (
     <WalletCard testID="wallet-history">
       {data.withdrawals.length > 0 && (
         <>
           <CardTitle text={s.get('wdHistoryTitle')} />
           {data.withdrawals.map((row, index) => (
-            <WithdrawalLine key={`${row.id}-${index}`} row={row} s={s} />
+            <WithdrawalLine key={`${row.id}-${index}`} row={row} />
           ))}
           <View style={styles.divider} />
         </>
@@ -32,15 +33,14 @@ export function HistorySection({ data, s }: { data: WalletData; s: Strings }) {
           {s.get('wHistoryEmpty')}
         </Text>
       ) : (
-        data.transactions.map((tx, index) => (
-          <TransactionLine key={`${tx.id}-${index}`} tx={tx} s={s} />
-        ))
+        data.transactions.map((tx, index) => <TransactionLine key={`${tx.id}-${index}`} tx={tx} />)
       )}
     </WalletCard>
   );
 }
 
-function WithdrawalLine({ row, s }: { row: WithdrawalRow; s: Strings }) {
+function WithdrawalLine({ row }: { row: WithdrawalRow }) {
+  const s = useStrings();
   const note = row.admin_note ? `\n${row.admin_note}` : '';
   return (
     <CompactRow
@@ -60,7 +60,8 @@ function WithdrawalLine({ row, s }: { row: WithdrawalRow; s: Strings }) {
   );
 }
 
-function TransactionLine({ tx, s }: { tx: WalletTx; s: Strings }) {
+function TransactionLine({ tx }: { tx: WalletTx }) {
+  const s = useStrings();
   return (
     <CompactRow
       testID="transaction-row"

@@ -4,6 +4,7 @@ import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import { CardTitle, cardText, WalletCard } from './WalletCard';
 import { walletColors } from './walletFormat';
 
@@ -15,7 +16,8 @@ export function howSteps(data: WalletData, s: Strings): string[] {
   return steps;
 }
 
-export function HowSection({ data, s }: { data: WalletData; s: Strings }) {
+export function HowSection({ data }: { data: WalletData }) {
+  const s = useStrings();
   const reward = data.program.reward_per_qualified;
   return (
     <WalletCard testID="wallet-how">

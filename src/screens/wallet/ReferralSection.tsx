@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import type { IconName } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
@@ -14,10 +14,10 @@ import type { _WalletScreenState } from './walletMachine';
 interface Props {
   state: _WalletScreenState;
   data: WalletData;
-  s: Strings;
 }
 
-export function ReferralSection({ state, data, s }: Props) {
+export function ReferralSection({ state, data }: Props) {
+  const s = useStrings();
   const link = data.referral.link;
   const shareText = s.get('wShareText');
   const { pending, qualified, review } = data.referral;

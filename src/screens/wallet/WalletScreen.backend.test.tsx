@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { ApiClient } from '@/services/apiClient';
 import { WalletService } from '@/services/walletService';
+import { languageOf } from '@/testing/fakeCatalogStore';
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { WalletScreen } from './WalletScreen';
 
 const backend = localBackendPerFile();
@@ -37,16 +39,14 @@ function renderWallet(language: string) {
   const calls = WALLET_CALLS.map((name) => jest.spyOn(wallet, name));
   backendCalls = () => untilAnswered(...calls);
   render(
-    <PhoneFrame>
-      <WalletScreen
-        deps={{
-          wallet,
-          notifications: { refresh },
-          strings: () => new Strings(language),
-          showMessage: (text) => messages.push(text),
-        }}
-      />
-    </PhoneFrame>,
+    withDependencies(
+      { language: languageOf(new Strings(language)) },
+      <PhoneFrame>
+        <WalletScreen
+          deps={{ wallet, notifications: { refresh }, showMessage: (text) => messages.push(text) }}
+        />
+      </PhoneFrame>,
+    ),
   );
   return { messages, refresh };
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Strings } from '@/l10n/strings';
 import { WalletData } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { settled } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { walletColors } from './walletFormat';
 import type { WalletApi, WalletScreenDeps } from './walletMachine';
 import { WalletScreen } from './WalletScreen';
@@ -57,26 +57,28 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
   const open = jest.fn(async () => {});
   const copy = jest.fn(async () => {});
   render(
-    <PhoneFrame>
-      <WalletScreen
-        deps={{
-          wallet: {
-            fetch,
-            addAccount: jest.fn(),
-            deleteAccount: jest.fn(),
-            requestWithdrawal: jest.fn(),
-            cancelWithdrawal: jest.fn(),
-            ...wallet,
-          },
-          notifications: { refresh: async () => {} },
-          strings: () => new Strings('en'),
-          showMessage: (text) => messages.push(text),
-          open,
-          copy,
-          ...deps,
-        }}
-      />
-    </PhoneFrame>,
+    withDependencies(
+      {},
+      <PhoneFrame>
+        <WalletScreen
+          deps={{
+            wallet: {
+              fetch,
+              addAccount: jest.fn(),
+              deleteAccount: jest.fn(),
+              requestWithdrawal: jest.fn(),
+              cancelWithdrawal: jest.fn(),
+              ...wallet,
+            },
+            notifications: { refresh: async () => {} },
+            showMessage: (text) => messages.push(text),
+            open,
+            copy,
+            ...deps,
+          }}
+        />
+      </PhoneFrame>,
+    ),
   );
   return { fetch, messages, open, copy };
 }

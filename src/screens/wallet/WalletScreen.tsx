@@ -2,10 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/config/theme';
-import type { Strings } from '@/l10n/strings';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
+import { useLanguage, useNotificationStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
@@ -27,9 +28,13 @@ interface Props extends Partial<ScreenProps<'Wallet'>> {
 
 /** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
 export function WalletScreen({ navigation, deps }: Props) {
-  const [state] = useState(() => new _WalletScreenState(deps));
+  const language = useLanguage();
+  const notifications = useNotificationStore();
+  const [state] = useState(
+    () => new _WalletScreenState({ notifications, strings: () => language.strings, ...deps }),
+  );
   useListenable(state);
-  const s = state.strings;
+  const s = useStrings();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -68,32 +73,24 @@ export function WalletScreen({ navigation, deps }: Props) {
             <AppRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
           }
         >
-          <WalletSections state={state} data={data} s={s} />
+          <WalletSections state={state} data={data} />
         </ScrollView>
       )}
-      <ConfirmDialog state={state} s={s} />
+      <ConfirmDialog state={state} />
     </View>
   );
 }
 
-function WalletSections({
-  state,
-  data,
-  s,
-}: {
-  state: _WalletScreenState;
-  data: WalletData;
-  s: Strings;
-}) {
+function WalletSections({ state, data }: { state: _WalletScreenState; data: WalletData }) {
   const view = state.view(data);
   return (
     <>
-      <BalanceSection data={data} s={s} />
-      <WithdrawSection state={state} data={data} view={view} s={s} />
-      <AccountsSection state={state} data={data} view={view} s={s} />
-      <ReferralSection state={state} data={data} s={s} />
-      <HowSection data={data} s={s} />
-      <HistorySection data={data} s={s} />
+      <BalanceSection data={data} />
+      <WithdrawSection state={state} data={data} view={view} />
+      <AccountsSection state={state} data={data} view={view} />
+      <ReferralSection state={state} data={data} />
+      <HowSection data={data} />
+      <HistorySection data={data} />
     </>
   );
 }

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WithdrawalRow } from '@/models/wallet';
+import { useStrings } from '@/state/useStrings';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
@@ -15,11 +15,11 @@ interface Props {
   state: _WalletScreenState;
   data: WalletData;
   view: WalletView;
-  s: Strings;
 }
 
 /** Closed, a request under way, the request form, or a pointer to the accounts below. */
-export function WithdrawSection({ state, data, view, s }: Props) {
+export function WithdrawSection({ state, data, view }: Props) {
+  const s = useStrings();
   return (
     <WalletCard testID="wallet-withdraw">
       <CardTitle text={s.get('wdTitle')} />
@@ -28,9 +28,9 @@ export function WithdrawSection({ state, data, view, s }: Props) {
           {s.get('wdDisabled')}
         </Text>
       ) : view.openRequest ? (
-        <OpenRequest state={state} data={data} request={view.openRequest} s={s} />
+        <OpenRequest state={state} data={data} request={view.openRequest} />
       ) : data.accounts.length > 0 ? (
-        <RequestForm state={state} data={data} view={view} s={s} />
+        <RequestForm state={state} data={data} view={view} />
       ) : (
         <Text style={cardText.grey} testID="withdraw-need-account">
           {s.get('wdNeedAccount')}
@@ -44,13 +44,12 @@ function OpenRequest({
   state,
   data,
   request,
-  s,
 }: {
   state: _WalletScreenState;
   data: WalletData;
   request: WithdrawalRow;
-  s: Strings;
 }) {
+  const s = useStrings();
   return (
     <View style={styles.open} testID="withdraw-open">
       <Text style={styles.openTitle}>{s.get('wdOpenTitle')}</Text>
@@ -74,7 +73,8 @@ function OpenRequest({
   );
 }
 
-function RequestForm({ state, data, view, s }: Props) {
+function RequestForm({ state, data, view }: Props) {
+  const s = useStrings();
   const accountId = state.selectedAccountId;
   const fee = data.program.wd_fee;
   return (

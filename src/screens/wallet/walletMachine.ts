@@ -5,8 +5,8 @@ import { ApiException } from '@/services/apiException';
 import { copyText } from '@/services/clipboard';
 import { openLink } from '@/services/openLink';
 import { WalletService } from '@/services/walletService';
-import { CatalogStore } from '@/state/catalogStore';
 import { ChangeNotifier } from '@/state/changeNotifier';
+import { LanguageStore } from '@/state/languageStore';
 import { appMessenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
 import { _amount, _amountError, netOf, wholeBalanceText } from './walletFormat';
@@ -28,7 +28,7 @@ export interface WalletScreenDeps {
 const defaultDeps = (): WalletScreenDeps => ({
   wallet: WalletService.instance,
   notifications: NotificationStore.instance,
-  strings: () => CatalogStore.instance.strings,
+  strings: () => LanguageStore.instance.strings,
   showMessage: (text) => appMessenger.show(text),
   open: openLink,
   copy: copyText,

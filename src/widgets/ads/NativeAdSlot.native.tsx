@@ -2,8 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
 import { colors, radius } from '@/config/theme';
-import { CatalogStore } from '@/state/catalogStore';
-import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import type { NativeAdSlotProps } from './adViewTypes';
 import { NativeAdCard } from './NativeAdCard';
 
@@ -106,14 +105,12 @@ function useSlotState(unitId: string, slotKey: string | undefined): SlotState {
 
 /** A native ad in a catalogue grid cell: an empty card while loading, a blank cell after a failure. */
 export function NativeAdSlot({ unitId, slotKey }: NativeAdSlotProps) {
-  useListenable(CatalogStore.instance);
+  const s = useStrings();
   const state = useSlotState(unitId, slotKey);
   if (state.kind === 'failed') return <View style={styles.blank} />;
   return (
     <View testID="native-ad-slot" style={styles.card}>
-      {state.kind === 'loaded' ? (
-        <NativeAdCard ad={state.ad} adLabel={CatalogStore.instance.strings.get('adLabel')} />
-      ) : null}
+      {state.kind === 'loaded' ? <NativeAdCard ad={state.ad} adLabel={s.get('adLabel')} /> : null}
     </View>
   );
 }

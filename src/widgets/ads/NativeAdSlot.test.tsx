@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
-import { CatalogStore } from '@/state/catalogStore';
+import { LanguageStore } from '@/state/languageStore';
 import { NativeAdSlot } from './NativeAdSlot.native';
 import { NativeAdSlot as WebNativeAdSlot } from './NativeAdSlot.web';
 
@@ -44,7 +44,7 @@ describe('NativeAdSlot', () => {
 
     expect(screen.getByText('Try Pixel AI')).toBeOnTheScreen();
     expect(screen.getByText('Open')).toBeOnTheScreen();
-    expect(screen.getByText(CatalogStore.instance.strings.get('adLabel'))).toBeOnTheScreen();
+    expect(screen.getByText(LanguageStore.instance.strings.get('adLabel'))).toBeOnTheScreen();
   });
 
   it('leaves the cell blank after a failed load', async () => {
@@ -117,7 +117,7 @@ describe('NativeAdSlot', () => {
   it('in the browser keeps the ad cell visible with the placeholder text', () => {
     render(<WebNativeAdSlot unitId="unit-n" slotKey="native-7" />);
     expect(screen.getByTestId('native-ad-slot')).toHaveTextContent(
-      CatalogStore.instance.strings.get('adPlaceholder'),
+      LanguageStore.instance.strings.get('adPlaceholder'),
     );
     expect(createAd).not.toHaveBeenCalled();
   });

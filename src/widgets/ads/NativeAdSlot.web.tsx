@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import { CatalogStore } from '@/state/catalogStore';
-import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import type { NativeAdSlotProps } from './adViewTypes';
 
 /** The browser has no ads SDK: the cell keeps the ad card's frame and says where ads appear. */
 export function NativeAdSlot(_props: NativeAdSlotProps) {
-  useListenable(CatalogStore.instance);
+  const s = useStrings();
   return (
     <View testID="native-ad-slot" style={styles.card}>
-      <Text style={styles.text}>{CatalogStore.instance.strings.get('adPlaceholder')}</Text>
+      <Text style={styles.text}>{s.get('adPlaceholder')}</Text>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { CatalogItem } from '@/models/catalogItem';
+import { languageOf } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { CatalogCard } from './CatalogCard';
 
 function item(json: Record<string, unknown> = {}) {
@@ -22,16 +24,18 @@ function renderCard(card: CatalogItem, liked = false, s = new Strings('en')) {
   const onPress = jest.fn();
   const onLike = jest.fn();
   render(
-    <CatalogCard
-      item={card}
-      liked={liked}
-      likeCount={card.like_count}
-      downloadCount={card.download_count}
-      width={158}
-      s={s}
-      onPress={onPress}
-      onLike={onLike}
-    />,
+    withDependencies(
+      { language: languageOf(s) },
+      <CatalogCard
+        item={card}
+        liked={liked}
+        likeCount={card.like_count}
+        downloadCount={card.download_count}
+        width={158}
+        onPress={onPress}
+        onLike={onLike}
+      />,
+    ),
   );
   return { onPress, onLike };
 }

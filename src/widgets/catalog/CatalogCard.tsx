@@ -4,9 +4,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import type { CatalogItem } from '@/models/catalogItem';
+import { useStrings } from '@/state/useStrings';
 import { outerButton, toggleButton } from '@/ui/a11yState';
 import { AppActions } from '@/ui/appActions';
 import { sizedStyle } from '@/ui/sizedStyle';
@@ -21,8 +21,6 @@ export interface CatalogCardProps {
   likeCount: number;
   downloadCount: number;
   width: number;
-  /** The texts of the current language, for what screen readers say. */
-  s: Strings;
   onPress: () => void;
   onLike: () => void;
 }
@@ -72,10 +70,11 @@ export const CatalogCard = memo(function CatalogCard({
   likeCount,
   downloadCount,
   width,
-  s,
   onPress,
   onLike,
 }: CatalogCardProps) {
+  // What screen readers say follows the language by itself.
+  const s = useStrings();
   const height = width / CELL_ASPECT;
   const url = item.thumbnail_url;
   // Remember which link failed, so that a new link for the same card gets its own chance.

@@ -1,12 +1,11 @@
 import type { CatalogItem } from '@/models/catalogItem';
-import { CatalogStore } from '@/state/catalogStore';
+import { useCatalogStore } from '@/state/appDependencies';
 import { useListenableValue } from '@/state/useListenable';
 import { cardActions, CatalogCard } from './CatalogCard';
 
 interface Props {
   item: CatalogItem;
   width: number;
-  store?: CatalogStore;
 }
 
 /** The three values the store changes in place, as one comparable value. */
@@ -18,7 +17,8 @@ const countersOf = (item: CatalogItem) =>
  * own item's counters changed, so a like redraws one card and no other; its tap opens the
  * detail sheet and its heart likes, through AppActions.
  */
-export function CatalogCell({ item, width, store = CatalogStore.instance }: Props) {
+export function CatalogCell({ item, width }: Props) {
+  const store = useCatalogStore();
   useListenableValue(store, () => countersOf(item));
   const { onPress, onLike } = cardActions(item);
   return (
@@ -28,7 +28,6 @@ export function CatalogCell({ item, width, store = CatalogStore.instance }: Prop
       likeCount={item.like_count}
       downloadCount={item.download_count}
       width={width}
-      s={store.strings}
       onPress={onPress}
       onLike={onLike}
     />

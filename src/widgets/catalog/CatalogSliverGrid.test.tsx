@@ -5,6 +5,7 @@ import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem } from '@/models/catalogItem';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import type { NativeAdSlotProps } from '@/widgets/ads/adViewTypes';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
 
@@ -31,15 +32,12 @@ function store(gridNative: boolean) {
 
 async function renderGrid(list: CatalogItem[], gridNative: boolean, body?: React.ReactElement) {
   render(
-    <View style={{ flex: 1 }}>
-      <CatalogSliverGrid
-        adScope="test"
-        items={list}
-        store={store(gridNative)}
-        header={<Text>Head</Text>}
-        body={body}
-      />
-    </View>,
+    withDependencies(
+      { catalog: store(gridNative) },
+      <View style={{ flex: 1 }}>
+        <CatalogSliverGrid adScope="test" items={list} header={<Text>Head</Text>} body={body} />
+      </View>,
+    ),
   );
   await framesPass();
 }

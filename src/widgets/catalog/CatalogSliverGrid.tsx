@@ -17,8 +17,7 @@ import {
   gridGeometry,
 } from '@/lib/catalogGridLayout';
 import type { CatalogItem } from '@/models/catalogItem';
-import { AdService } from '@/services/adService';
-import { CatalogStore } from '@/state/catalogStore';
+import { useAds, useCatalogStore } from '@/state/appDependencies';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { NativeAdSlot } from '@/widgets/ads/NativeAdSlot';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
@@ -40,7 +39,6 @@ export interface CatalogSliverGridProps {
   onScrollBeginDrag?: ScrollViewProps['onScrollBeginDrag'];
   /** Names this grid among those mounted together, so each keeps its own native ads. */
   adScope: string;
-  store?: CatalogStore;
   testID?: string;
 }
 
@@ -108,9 +106,10 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   keyboardDismissMode,
   onScrollBeginDrag,
   adScope,
-  store = CatalogStore.instance,
   testID,
 }: CatalogSliverGridProps) {
+  const store = useCatalogStore();
+  const adService = useAds();
   // The store's announcements reach the cells themselves (see CatalogCell); the grid only
   // follows its list, which keeps its identity while the same items stay in the same order.
   // The ad placement comes with the configuration, set before the first catalogue arrives.
@@ -121,7 +120,7 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   const width = size?.width ?? window.width;
   const geometry = gridGeometry(width);
 
-  const unitId = AdService.instance.unitFor('grid_native', store.config);
+  const unitId = adService.unitFor('grid_native', store.config);
   // A list inside a hidden screen (the web stack hides covered pages with display: none) is
   // measured as 0 x 0, and FlashList would then build every cell at once: build none instead.
   const hidden = size !== undefined && (size.width === 0 || size.height === 0);
@@ -153,11 +152,11 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
       }
       return (
         <View style={place}>
-          <CatalogCell item={entry} width={cellWidth} store={store} />
+          <CatalogCell item={entry} width={cellWidth} />
         </View>
       );
     },
-    [adScope, unitId, width, columns, cellWidth, cellHeight, store],
+    [adScope, unitId, width, columns, cellWidth, cellHeight],
   );
 
   const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(onRefresh);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Strings } from '@/l10n/strings';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { languageOf } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { RenderBoundary } from './RenderBoundary';
 
 // The native splash, counted: a plain stand-in, since restored mocks lose their answers.
@@ -41,16 +42,19 @@ beforeEach(() => {
 afterEach(() => errors.restore());
 
 function renderGuarded(failing: { now: boolean }, props: { onBack?: () => void } = {}) {
-  const store = fakeCatalogStore({ deviceStrings: () => new Strings('ms') });
+  const language = languageOf(new Strings('ms'));
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Text testID="outside">Bottom bar</Text>
-      <RenderBoundary where="wallet screen" page store={store} {...props}>
-        <Fragile failing={failing} />
-      </RenderBoundary>
-    </SafeAreaProvider>,
+    withDependencies(
+      { language },
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Text testID="outside">Bottom bar</Text>
+        <RenderBoundary where="wallet screen" page {...props}>
+          <Fragile failing={failing} />
+        </RenderBoundary>
+      </SafeAreaProvider>,
+    ),
   );
-  return store;
+  return language;
 }
 
 test('a view that throws shows the error view in the current language, and the rest stays', () => {
@@ -90,8 +94,8 @@ test('a pushed page keeps its way back, named in the current language', () => {
 });
 
 test('the error view follows a change of language', async () => {
-  const store = renderGuarded({ now: true });
-  await act(() => store.setLanguage('en'));
+  const language = renderGuarded({ now: true });
+  await act(() => language.setLanguage('en'));
   expect(screen.getByTestId('render-failure')).toHaveTextContent(
     'Something went wrong while showing this page.',
     { exact: false },

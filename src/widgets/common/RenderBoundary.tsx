@@ -2,8 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/config/theme';
-import { CatalogStore } from '@/state/catalogStore';
-import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
 import { releaseSystemSplash } from '@/ui/systemSplash';
 import { PageBar } from './PageBar';
@@ -16,7 +15,6 @@ interface Props {
   onBack?: () => void;
   /** A whole page (insets and background of its own), not a part of one. */
   page?: boolean;
-  store?: CatalogStore;
   children: ReactNode;
 }
 
@@ -50,9 +48,9 @@ export class RenderBoundary extends Component<Props, State> {
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    const { children, onBack, page = false, store = CatalogStore.instance } = this.props;
+    const { children, onBack, page = false } = this.props;
     if (this.state.failed)
-      return <RenderFailure onRetry={this.retry} onBack={onBack} page={page} store={store} />;
+      return <RenderFailure onRetry={this.retry} onBack={onBack} page={page} />;
     return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }
 }
@@ -66,15 +64,12 @@ function RenderFailure({
   onRetry,
   onBack,
   page,
-  store,
 }: {
   onRetry: () => void;
   onBack: (() => void) | undefined;
   page: boolean;
-  store: CatalogStore;
 }) {
-  useListenable(store);
-  const s = store.strings;
+  const s = useStrings();
   const insets = useSafeAreaInsets();
   useSystemBack(onBack !== undefined, onBack ?? noBack);
   return (

@@ -11,13 +11,20 @@ import {
   setupPanel,
   sponsor,
 } from '@/testing/downloadPanelFakes';
+import { languageOf } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { DownloadPanel } from './DownloadPanel';
 
 const s = new Strings('en');
 
 function renderPanel(options: Parameters<typeof setupPanel>[0] = {}) {
   const panel = setupPanel(options);
-  const view = render(<DownloadPanel item={item} s={s} deps={() => panel.deps} />);
+  const view = render(
+    withDependencies(
+      { language: languageOf(s) },
+      <DownloadPanel item={item} deps={() => panel.deps} />,
+    ),
+  );
   const begin = async () => {
     fireEvent.press(screen.getByTestId('dl-download'));
     await act(flush);

@@ -2,9 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import {
   _DownloadPanelState,
@@ -16,7 +16,6 @@ import { AdArea, LiveStatus, RewardBox, SponsorCard, StatusBox } from './downloa
 
 export interface DownloadPanelProps {
   item: CatalogItem;
-  s: Strings;
   /** Tests pass fakes; the app uses its services. */
   deps?: () => DownloadPanelDeps;
 }
@@ -24,9 +23,10 @@ export interface DownloadPanelProps {
 /** The download gate at the end of an item's detail sheet; give it the item's id as its key. */
 export const DownloadPanel = memo(function DownloadPanel({
   item,
-  s,
   deps = appPanelDeps,
 }: DownloadPanelProps) {
+  const s = useStrings();
+  // The panel's own messages speak the language it opened in.
   const [state] = useState(() => new _DownloadPanelState(item, s, deps()));
   useEffect(() => {
     state.attach();
@@ -36,13 +36,14 @@ export const DownloadPanel = memo(function DownloadPanel({
 
   return (
     <View style={styles.panel} testID="download-panel">
-      <PhaseView state={state} s={s} />
+      <PhaseView state={state} />
     </View>
   );
 });
 DownloadPanel.displayName = 'DownloadPanel';
 
-function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+function PhaseView({ state }: { state: _DownloadPanelState }) {
+  const s = useStrings();
   switch (state.phase) {
     case _Phase.idle:
       return (
@@ -73,7 +74,7 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
           />
           <Text style={styles.muted}>{s.get('dlWaitHint')}</Text>
           {state._rewardUnit === undefined && <SponsorCard state={state} />}
-          <AdArea state={state} s={s} />
+          <AdArea state={state} />
         </>
       );
     case _Phase.ready:
@@ -92,8 +93,8 @@ function PhaseView({ state, s }: { state: _DownloadPanelState; s: Strings }) {
               {s.get('dlSupportFirst')}
             </Text>
           )}
-          {state._useReward ? <RewardBox state={state} s={s} /> : <SponsorCard state={state} />}
-          <AdArea state={state} s={s} />
+          {state._useReward ? <RewardBox state={state} /> : <SponsorCard state={state} />}
+          <AdArea state={state} />
         </>
       );
     case _Phase.downloading:

@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, ProgressBar } from 'react-native-paper';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { AdEmbed } from '@/widgets/ads/AdEmbed';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import type { IconName } from '@/widgets/common/GradientButton';
@@ -123,7 +123,8 @@ export function SponsorCard({ state }: { state: _DownloadPanelState }) {
   );
 }
 
-export function RewardBox({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+export function RewardBox({ state }: { state: _DownloadPanelState }) {
+  const s = useStrings();
   switch (state.rewardState) {
     case _RewardState.loading:
       return (
@@ -183,7 +184,8 @@ const WaitBannerImage = memo(function WaitBannerImage({
   );
 });
 
-export function AdArea({ state, s }: { state: _DownloadPanelState; s: Strings }) {
+export function AdArea({ state }: { state: _DownloadPanelState }) {
+  const s = useStrings();
   const banner = state._slotOn ? state.waitBanner : undefined;
   const unit = state._bannerUnit;
   const html =

@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import type { Strings } from '@/l10n/strings';
 import type { SlideItem } from '@/models/slideItem';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { SlideScheduler } from './sliderScheduler';
 
@@ -23,8 +23,6 @@ const MAX_DECODE_WIDTH = 900;
 
 interface Props {
   slides: readonly SlideItem[];
-  /** The texts of the current language, for what screen readers say. */
-  s: Strings;
 }
 
 /** Opens a slide's link; an absent, empty or "#" link means the slide is not a link. */
@@ -37,7 +35,8 @@ export function _open(ctaUrl: string | undefined): void {
  * The home tab's promotional slider. Its identity is the slide count (the caller keys it so),
  * so a list of another length starts a fresh slider at the first slide.
  */
-export function SliderBanner({ slides, s }: Props) {
+export function SliderBanner({ slides }: Props) {
+  const s = useStrings();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   // Snap points would pull every intermediate frame of the timed advance back to a page edge

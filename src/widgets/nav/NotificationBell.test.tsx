@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { NotificationStore } from '@/state/notificationStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { NotificationBell } from './NotificationBell';
 
 describe('NotificationBell', () => {
@@ -15,12 +16,14 @@ describe('NotificationBell', () => {
     store.setUnread(count);
     const onPress = jest.fn();
     await renderAsync(
-      <NotificationBell
-        label={s.get('notifications')}
-        countLabel={(n) => s.fmt('a11yUnread', { n })}
-        onPress={onPress}
-        store={store}
-      />,
+      withDependencies(
+        { notifications: store },
+        <NotificationBell
+          label={s.get('notifications')}
+          countLabel={(n) => s.fmt('a11yUnread', { n })}
+          onPress={onPress}
+        />,
+      ),
     );
 
     const bell = screen.getByRole('button', { name });
@@ -33,12 +36,14 @@ describe('NotificationBell', () => {
   it('follows the store without being rendered again', async () => {
     const store = new NotificationStore();
     await renderAsync(
-      <NotificationBell
-        label="Notifications"
-        countLabel={(n) => `${n} unread`}
-        onPress={() => {}}
-        store={store}
-      />,
+      withDependencies(
+        { notifications: store },
+        <NotificationBell
+          label="Notifications"
+          countLabel={(n) => `${n} unread`}
+          onPress={() => {}}
+        />,
+      ),
     );
     await act(async () => store.setUnread(3));
     expect(screen.getByTestId('header-bell-badge')).toHaveTextContent('3');

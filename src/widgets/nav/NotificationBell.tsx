@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import { NotificationStore } from '@/state/notificationStore';
+import { useNotificationStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { badgeText } from './AppBottomNav';
 
@@ -13,16 +13,11 @@ interface Props {
   /** What the shown count means to a screen reader: "7 unread". */
   countLabel: (count: string) => string;
   onPress: () => void;
-  store?: NotificationStore;
 }
 
 /** The header's bell with the unread count; it follows the notification store by itself. */
-export function NotificationBell({
-  label,
-  countLabel,
-  onPress,
-  store = NotificationStore.instance,
-}: Props) {
+export function NotificationBell({ label, countLabel, onPress }: Props) {
+  const store = useNotificationStore();
   useListenable(store);
   const badge = badgeText(store.unreadCount);
   return (

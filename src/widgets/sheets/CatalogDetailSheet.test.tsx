@@ -2,8 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { CatalogItem } from '@/models/catalogItem';
-import { ChangeNotifier } from '@/state/changeNotifier';
+import type { CatalogStore } from '@/state/catalogStore';
+import { fakeCatalogStore, languageOf } from '@/testing/fakeCatalogStore';
 import { settled } from '@/testing/settled';
+import { withDependencies } from '@/testing/withDependencies';
 import { CatalogDetailSheet, type CatalogDetailSheetProps } from './CatalogDetailSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -17,17 +19,22 @@ function item(json: Record<string, unknown> = {}) {
   );
 }
 
-/** The sheet with its download panel, whose code loads on first showing, in place. */
-async function renderSheet(props: Partial<CatalogDetailSheetProps> = {}) {
-  const sheet = {
-    item: item(),
-    s,
-    onLike: jest.fn(),
-    onClose: jest.fn(),
-    store: new ChangeNotifier(),
-    ...props,
-  };
-  render(<CatalogDetailSheet {...sheet} />);
+/**
+ * The sheet with its download panel, whose code loads on first showing, in place; its texts
+ * are `s` and its store `store`.
+ */
+async function renderSheet({
+  s: texts = s,
+  store = fakeCatalogStore(),
+  ...props
+}: Partial<CatalogDetailSheetProps> & { s?: Strings; store?: CatalogStore } = {}) {
+  const sheet = { item: item(), onLike: jest.fn(), onClose: jest.fn(), ...props };
+  render(
+    withDependencies(
+      { catalog: store, language: languageOf(texts) },
+      <CatalogDetailSheet {...sheet} />,
+    ),
+  );
   await settled();
   return sheet;
 }
@@ -68,7 +75,7 @@ describe('CatalogDetailSheet', () => {
   });
 
   it('shows changes the store announces for the open item', async () => {
-    const store = new ChangeNotifier();
+    const store = fakeCatalogStore();
     const subject = item();
     await renderSheet({ item: subject, store });
     expect(screen.getByText('Likes: 4')).toBeTruthy();

@@ -7,24 +7,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import type { CatalogItem } from '@/models/catalogItem';
-import { CatalogStore } from '@/state/catalogStore';
-import type { ChangeNotifier } from '@/state/changeNotifier';
+import { useCatalogStore } from '@/state/appDependencies';
 import type { LikeAction } from '@/state/detailSheet';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { toggleButton } from '@/ui/a11yState';
 import { lazyView } from '@/ui/lazyView';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { decodeCapped } from '@/widgets/catalog/CatalogCard';
 import { GradientButton } from '@/widgets/common/GradientButton';
-import type { DownloadPanelProps } from '@/widgets/download/DownloadPanel';
 
 /**
  * Until the gate's code is in, its first state's button is laid out unseen in its place, so the
  * sheet shows at once and nothing moves when the panel arrives.
  */
-function DownloadPanelSpace({ s }: DownloadPanelProps) {
+function DownloadPanelSpace() {
+  const s = useStrings();
   return (
     <View
       testID="download-panel-space"
@@ -53,12 +52,9 @@ export function warmDetailSheet(): Promise<void> {
 export interface CatalogDetailSheetProps {
   /** The very object the store holds; its counts change in place while the sheet is open. */
   item: CatalogItem;
-  s: Strings;
   /** Completes when the like request has finished. */
   onLike: LikeAction;
   onClose: () => void;
-  /** Announces item changes; the sheet rebuilds on each. */
-  store?: ChangeNotifier;
 }
 
 const HEADER_DECODE_WIDTH = 1000;
@@ -66,14 +62,10 @@ const HEADER_FADE = [colors.surfaceClear, colors.surface] as const;
 const CLOSE_DISC = 36;
 
 /** The content of the detail sheet: one scrolling panel that the sheet resizes first. */
-export function CatalogDetailSheet({
-  item,
-  s,
-  onLike,
-  onClose,
-  store = CatalogStore.instance,
-}: CatalogDetailSheetProps) {
-  useListenable(store);
+export function CatalogDetailSheet({ item, onLike, onClose }: CatalogDetailSheetProps) {
+  // The store announces the item's changes; the sheet rebuilds on each.
+  useListenable(useCatalogStore());
+  const s = useStrings();
 
   // A ref, not state: two taps in the same frame must already see the first one.
   const busy = useRef(false);
@@ -141,7 +133,7 @@ export function CatalogDetailSheet({
                 <Text style={styles.count}>{`${s.get('downloads')}: ${item.download_count}`}</Text>
               </View>
             </View>
-            <DownloadPanel key={item.id} item={item} s={s} />
+            <DownloadPanel key={item.id} item={item} />
           </View>
         </BottomSheetScrollView>
       </View>

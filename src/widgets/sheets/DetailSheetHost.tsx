@@ -52,12 +52,7 @@ export function DetailSheetHost() {
       {current && (
         // The sheet still closes by its backdrop, a drag or back when its content throws.
         <RenderBoundary key={`${current.item.kind}-${current.item.id}`} where="detail sheet">
-          <CatalogDetailSheet
-            item={current.item}
-            s={current.s}
-            onLike={current.onLike}
-            onClose={close}
-          />
+          <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
         </RenderBoundary>
       )}
     </BottomSheetModal>

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { _languageLabel } from '@/l10n/languageNames';
 import { Strings, type LanguageCode } from '@/l10n/strings';
-import { type CatalogStore } from '@/state/catalogStore';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
-import { _languageLabel, LanguageSheet, type LanguageSheetHandle } from './LanguageSheet';
+import type { LanguageStore } from '@/state/languageStore';
+import { fakeLanguageStore } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
+import { LanguageSheet, type LanguageSheetHandle } from './LanguageSheet';
 
 // The animation libraries' native halves do not exist under Jest; the sheet renders its content.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 function englishDeviceStore() {
   const saved = new Map<string, string>();
-  const store = fakeCatalogStore({
+  const store = fakeLanguageStore({
     preferences: {
       getItem: async (key) => saved.get(key) ?? null,
       setItem: async (key, value) => void saved.set(key, value),
@@ -31,17 +33,20 @@ test.each<[LanguageCode | undefined, string]>([
   expect(_languageLabel({ language, strings: new Strings('en') })).toBe(label);
 });
 
-function renderSheet(store: CatalogStore) {
+function renderSheet(store: LanguageStore) {
   const sheet = createRef<LanguageSheetHandle>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <LanguageSheet ref={sheet} store={store} />
-    </SafeAreaProvider>,
+    withDependencies(
+      { language: store },
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 640 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <LanguageSheet ref={sheet} />
+      </SafeAreaProvider>,
+    ),
   );
   act(() => sheet.current?.present());
 }

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { LanguageCode } from '@/l10n/strings';
-import { CatalogStore } from '@/state/catalogStore';
+import { languageNames } from '@/l10n/languageNames';
+import type { LanguageCode, Strings } from '@/l10n/strings';
+import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
 import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
-import { languageNames } from './languageChoice';
 import {
   reportsSheetTop,
   SHEET_CONTAINER,
@@ -19,20 +19,16 @@ import {
   SheetHandle,
 } from './sheetParts';
 
-// The names and the tile's badge live apart from the sheet, which loads on first use.
-export { _languageLabel, languageNames } from './languageChoice';
-
 export interface LanguageSheetHandle {
   present(): void;
 }
 
 interface Props {
-  store?: CatalogStore;
   ref?: Ref<LanguageSheetHandle>;
 }
 
 interface Opened {
-  strings: CatalogStore['strings'];
+  strings: Strings;
   current: LanguageCode | undefined;
 }
 
@@ -41,7 +37,8 @@ const SHEET_TOP = reportsSheetTop('language');
 const OPTIONS: readonly LanguageCode[] = Object.keys(languageNames) as LanguageCode[];
 
 /** The modal sheet that chooses the interface language. */
-export function LanguageSheet({ store = CatalogStore.instance, ref }: Props) {
+export function LanguageSheet({ ref }: Props) {
+  const store = useLanguage();
   const modal = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);

@@ -28,13 +28,13 @@ export function warmSheets(): Promise<void> {
   return warmDetailSheet();
 }
 
-/** Opens the language sheet on every request, for the store of the latest one. */
+/** Opens the language sheet on every request. */
 function LanguageSheetHost() {
   useListenable(languageSheet);
   const sheet = useRef<LanguageSheetHandle>(null);
-  const { requests, store } = languageSheet;
+  const { requests } = languageSheet;
   useEffect(() => {
     if (requests > 0) sheet.current?.present();
   }, [requests]);
-  return store ? <LanguageSheet ref={sheet} store={store} /> : null;
+  return requests > 0 ? <LanguageSheet ref={sheet} /> : null;
 }

@@ -6,9 +6,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CatalogStore } from '@/state/catalogStore';
 import { sheetTops } from '@/state/sheetTops';
-import { useListenableValue } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 
 /**
  * For the modal sheets' own container. The library names it a slider ("Bottom Sheet") by
@@ -35,13 +34,9 @@ export function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
  * The dimmed area over the page behind a sheet; a tap on it closes the sheet. Its name and hint
  * come from the app's texts: the library's own are English whatever the language.
  */
-export function SheetBackdrop({
-  store = CatalogStore.instance,
-  ...props
-}: BottomSheetBackdropProps & { opacity?: number; store?: CatalogStore }) {
+export function SheetBackdrop(props: BottomSheetBackdropProps & { opacity?: number }) {
   // Follows the language, which may change while the layer is built.
-  useListenableValue(store, () => store.strings.code);
-  const s = store.strings;
+  const s = useStrings();
   return (
     <BottomSheetBackdrop
       {...props}

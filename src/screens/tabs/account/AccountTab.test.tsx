@@ -5,7 +5,8 @@ import { buildSettings } from '@/config/buildSettings';
 import type { AuthUser } from '@/services/authService';
 import { Messenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
-import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
+import { fakeCatalogStore, fakeLanguageStore } from '@/testing/fakeCatalogStore';
+import { withDependencies } from '@/testing/withDependencies';
 import { AppActions } from '@/ui/appActions';
 import { signOutInOrder } from './accountRules';
 import { AccountTab } from './AccountTab';
@@ -32,35 +33,32 @@ async function renderTab({
   unread = 0,
   savedLanguage = null as string | null,
 } = {}) {
-  const store = fakeCatalogStore({
+  const language = fakeLanguageStore({
     preferences: {
       getItem: async () => savedLanguage,
       setItem: async () => {},
       removeItem: async () => {},
     },
   });
-  await store.initLanguage();
+  await language.init();
+  const store = fakeCatalogStore({ language });
   const notifications = new NotificationStore();
   notifications.setUnread(unread);
   const messenger = new Messenger();
   const auth = authAs(user, displayName ?? user?.email);
   const push = { unregister: jest.fn(async () => {}) };
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AccountTab
-        store={store}
-        notifications={notifications}
-        auth={auth}
-        push={push}
-        messenger={messenger}
-        readVersion={async () => '2.3.1'}
-      />
-    </SafeAreaProvider>,
+    withDependencies(
+      { catalog: store, language, notifications, auth, push, messenger },
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <AccountTab readVersion={async () => '2.3.1'} />
+      </SafeAreaProvider>,
+    ),
   );
   await act(async () => {});
   return { store, notifications, messenger, auth, push };

@@ -4,31 +4,32 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import { _languageLabel } from '@/l10n/languageNames';
 import type { LanguageCode } from '@/l10n/strings';
 import type { RootStackParamList } from '@/navigation';
-import { AuthService } from '@/services/authService';
-import { PushService } from '@/services/pushService';
-import { CatalogStore } from '@/state/catalogStore';
-import { appMessenger, type Messenger } from '@/state/messenger';
-import { NotificationStore } from '@/state/notificationStore';
+import {
+  useAuth,
+  useCatalogStore,
+  useLanguage,
+  useMessenger,
+  useNotificationStore,
+  usePush,
+} from '@/state/appDependencies';
+import { languageSheet } from '@/state/languageSheet';
+import type { Messenger } from '@/state/messenger';
 import { useListenable } from '@/state/useListenable';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
-import { _languageLabel, _pickLanguage } from '@/widgets/sheets/languageChoice';
 import { signOutInOrder, websiteLinks } from './accountRules';
 import { AccountTile } from './AccountTile';
-import { ProfileCard, type ProfileSource } from './ProfileCard';
+import { ProfileCard } from './ProfileCard';
 import { useVersionName } from './useVersionName';
 
 type SignedInScreen = 'Wallet' | 'Notifications';
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 
 interface Props {
-  store?: CatalogStore;
-  notifications?: NotificationStore;
-  auth?: ProfileSource & Pick<AuthService, 'signOut'>;
-  push?: Pick<PushService, 'unregister'>;
-  messenger?: Messenger;
   readVersion?: () => Promise<string | undefined>;
 }
 
@@ -48,19 +49,18 @@ export function _openLoggedIn(
 }
 
 /** Tab 4: who is signed in, the Google sign-in for guests, and the account's entry points. */
-export function AccountTab({
-  store = CatalogStore.instance,
-  notifications = NotificationStore.instance,
-  auth = AuthService.instance,
-  push = PushService.instance,
-  messenger = appMessenger,
-  readVersion,
-}: Props) {
-  useListenable(store);
+export function AccountTab({ readVersion }: Props) {
+  const auth = useAuth();
+  const push = usePush();
+  const messenger = useMessenger();
+  const language = useLanguage();
+  const notifications = useNotificationStore();
+  // The catalogue store also announces sign-in changes, so the user is re-read on each.
+  useListenable(useCatalogStore());
   useListenable(notifications);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const version = useVersionName(readVersion);
-  const s = store.strings;
+  const s = useStrings();
   const signedIn = auth.user !== undefined;
   const links = websiteLinks(buildSettings.siteBaseUrl, s.code as LanguageCode);
   const unread = badgeText(notifications.unreadCount);
@@ -71,7 +71,7 @@ export function AccountTab({
         <Text style={styles.heading} role="heading">
           {s.get('account')}
         </Text>
-        <ProfileCard auth={auth} strings={s} />
+        <ProfileCard auth={auth} />
 
         <AccountTile
           testID="wallet-tile"
@@ -96,8 +96,8 @@ export function AccountTab({
           testID="language-tile"
           icon="translate"
           title={s.get('language')}
-          badge={_languageLabel(store)}
-          onTap={() => _pickLanguage(store)}
+          badge={_languageLabel(language)}
+          onTap={() => languageSheet.open()}
         />
         <AccountTile
           testID="advertise-tile"

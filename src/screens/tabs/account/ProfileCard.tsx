@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { Strings } from '@/l10n/strings';
 import type { AuthService } from '@/services/authService';
+import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { UserAvatar } from '@/widgets/common/UserAvatar';
@@ -10,7 +10,8 @@ import { UserAvatar } from '@/widgets/common/UserAvatar';
 export type ProfileSource = Pick<AuthService, 'user' | 'displayName' | 'avatarUrl'>;
 
 /** Who is signed in, or the invitation to sign in. */
-export function ProfileCard({ auth, strings: s }: { auth: ProfileSource; strings: Strings }) {
+export function ProfileCard({ auth }: { auth: ProfileSource }) {
+  const s = useStrings();
   const user = auth.user;
   return (
     <View style={styles.card}>
