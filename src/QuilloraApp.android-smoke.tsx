@@ -139,8 +139,9 @@ const setScenario = (values: Record<string, string>) =>
     body: JSON.stringify(values),
   });
 
-// Generous: the first showing of a page loads its code, on a machine shared with other runs.
-const slow = { timeout: 20_000 };
+// Generous: the first showing of a page loads its code, and on a cold cache (a fresh clone) Jest
+// first transforms every module it reaches while other test files do the same.
+const slow = { timeout: 60_000 };
 
 it('boots to the home shelves, downloads a guide, opens notifications and the wallet, signs out', async () => {
   expect(Platform.OS).toBe('android');
@@ -195,4 +196,4 @@ it('boots to the home shelves, downloads a guide, opens notifications and the wa
   expect(screen.queryByTestId('logout-tile')).toBeNull();
 
   expect(opened.filter((url) => !url.includes('/auth/v1/authorize'))).toHaveLength(1);
-}, 120_000);
+}, 300_000);
