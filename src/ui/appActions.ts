@@ -6,29 +6,8 @@ import { detailSheet } from '@/state/detailSheet';
 import { LanguageStore } from '@/state/languageStore';
 import { appMessenger, type Messenger, type SnackAction } from '@/state/messenger';
 
-export interface AppActionsDeps {
-  auth: Pick<AuthService, 'signInWithGoogle'>;
-  catalog: Pick<CatalogStore, 'toggleLike'>;
-  language: Pick<LanguageStore, 'strings'>;
-}
-
-/** The app's own, each resolved when an action first needs it. */
-const appActionsDeps: AppActionsDeps = {
-  get auth() {
-    return AuthService.instance;
-  },
-  get catalog() {
-    return CatalogStore.instance;
-  },
-  get language() {
-    return LanguageStore.instance;
-  },
-};
-
 /** User actions that many screens trigger, so that they behave the same everywhere. */
 export const AppActions = {
-  deps: appActionsDeps,
-
   openUrl(url: string | undefined): Promise<void> {
     return openLink(url);
   },
@@ -39,16 +18,16 @@ export const AppActions = {
 
   async signIn(messenger: Messenger = appMessenger): Promise<void> {
     try {
-      await AppActions.deps.auth.signInWithGoogle();
+      await AuthService.instance.signInWithGoogle();
     } catch {
-      AppActions._snack(messenger, AppActions.deps.language.strings.get('loginFailed'));
+      AppActions._snack(messenger, LanguageStore.instance.strings.get('loginFailed'));
     }
   },
 
   /** Explains why a guest cannot go on, with a "Sign in" action that stays until used. */
   signInFirst(text: string, messenger: Messenger = appMessenger): void {
     AppActions._snack(messenger, text, {
-      label: AppActions.deps.language.strings.get('login'),
+      label: LanguageStore.instance.strings.get('login'),
       onPress: () => {
         messenger.hide();
         void AppActions.signIn(messenger);
@@ -66,8 +45,8 @@ export const AppActions = {
   },
 
   async like(item: CatalogItem, messenger: Messenger = appMessenger): Promise<boolean | undefined> {
-    const s = AppActions.deps.language.strings;
-    const result = await AppActions.deps.catalog.toggleLike(item);
+    const s = LanguageStore.instance.strings;
+    const result = await CatalogStore.instance.toggleLike(item);
     switch (result) {
       case 'liked':
         return true;
