@@ -115,7 +115,8 @@ test.describe('reach', () => {
 
     const scroller = await scrollArea(page);
     const bottom = () => scroller.evaluate((node) => node.getBoundingClientRect().bottom);
-    expect(await bottom()).toBeLessThanOrEqual(800);
+    // Read once the opening spring has come to rest: its last frames overshoot by a fraction.
+    await expect.poll(bottom).toBeLessThanOrEqual(800);
 
     const panel = page.getByTestId('download-panel');
     const idleWidth = (await panel.getByTestId('dl-download').boundingBox())!.width;
