@@ -141,7 +141,7 @@ const setScenario = (values: Record<string, string>) =>
 
 // Generous: the first showing of a page loads its code, and on a cold cache (a fresh clone) Jest
 // first transforms every module it reaches while other test files do the same.
-const slow = { timeout: 60_000 };
+const slow = { timeout: 120_000 };
 
 it('boots to the home shelves, downloads a guide, opens notifications and the wallet, signs out', async () => {
   expect(Platform.OS).toBe('android');
