@@ -123,7 +123,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     catalogSize: options.catalogSize,
   });
 
-  const app = Fastify({ logger: false, trustProxy: false, routerOptions: { maxParamLength: 200 } });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    routerOptions: { maxParamLength: 200 },
+    // Closing is an end, not a drain: a response still being written when close begins would
+    // otherwise keep its connection alive for the whole keep-alive timeout (72 s), and a stalled
+    // transfer for ever.
+    forceCloseConnections: true,
+  });
   const web = options.webProxy
     ? proxiedWebApp(options.webProxy)
     : webApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist'));

@@ -99,7 +99,6 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
   const stalled = new Set<ServerResponse>();
   const hangUpStalled = () => stalled.forEach((raw) => raw.destroy());
   ctx.onReset(hangUpStalled);
-  app.addHook('preClose', async () => hangUpStalled());
 
   const pdfOf = (item: SeedItem, locale: Locale, large: boolean) => {
     const key = `${item.kind}\n${item.id}\n${locale}\n${large}`;

@@ -96,3 +96,28 @@ describe('transfer scenarios', () => {
     expect(await next).toBe('hung up');
   });
 });
+
+describe('closing the server', () => {
+  it('hangs up a transfer still under way instead of waiting for it', async () => {
+    const own = await startServer({ scenario: 'download=stall' });
+    const ownAuth = bearer((await signIn(own.origin, 'ayu')).access_token);
+    const started = await postJson(
+      `${own.origin}/api/v1/downloads/start`,
+      { kind: 'app', id: '1' },
+      ownAuth,
+    );
+    const { session, pdf_url } = await started.json();
+    own.advance(session.wait_seconds * 1000);
+    const response = await fetch(`${own.origin}${new URL(pdf_url).pathname}`, {
+      headers: ownAuth,
+    });
+    const reader = response.body!.getReader();
+    await reader.read();
+    const rest = (async () => {
+      for (;;) if ((await reader.read()).done) return 'ended';
+    })().catch(() => 'hung up');
+
+    await own.close();
+    expect(await rest).toBe('hung up');
+  });
+});
