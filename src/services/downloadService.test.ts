@@ -170,6 +170,17 @@ describe.each([
     return session;
   }
 
+  /** A first, complete download whose file a failed transfer must leave as it was. */
+  async function saveEarlierCopy(downloads: DownloadService) {
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      () => {},
+      await readySession(downloads),
+    );
+    return { saved, earlier: await store.read(saved) };
+  }
+
   it('is refused twice while the server still waits, then saves the PDF', async () => {
     await scenario({ downloadWait: '3' });
     const downloads = service();
@@ -226,13 +237,7 @@ describe.each([
     ['a PDF body cut off half-way', 'cut-off'],
   ])('keeps the earlier copy and saves nothing for %s', async (_name, mode) => {
     const downloads = service();
-    const saved = await downloads.downloadPdf(
-      item(),
-      'en',
-      () => {},
-      await readySession(downloads),
-    );
-    const earlier = await store.read(saved);
+    const { saved, earlier } = await saveEarlierCopy(downloads);
 
     await scenario({ download: mode });
     const failure = await downloads
@@ -246,13 +251,7 @@ describe.each([
 
   it('fails a transfer that stalls after a kilobyte, keeps the earlier copy, and a retry saves', async () => {
     const downloads = service();
-    const saved = await downloads.downloadPdf(
-      item(),
-      'en',
-      () => {},
-      await readySession(downloads),
-    );
-    const earlier = await store.read(saved);
+    const { saved, earlier } = await saveEarlierCopy(downloads);
 
     await scenario({ download: 'stall' });
     const impatient = new DownloadService(api({ bodyIdleTimeoutMs: 150 }), store.files);
