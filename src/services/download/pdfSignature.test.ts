@@ -8,6 +8,7 @@ describe('startsAsPdf', () => {
     ['%PDF-1.4', true],
     ['%PDF-2.0\r\n', true],
     ['%PDF1.7', false],
+    ['%PDF_1.7', false],
     ['%PDF1', false],
     ['%PDF-', false],
     ['%PDF-1', false],
