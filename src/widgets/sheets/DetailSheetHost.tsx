@@ -51,7 +51,11 @@ export function DetailSheetHost() {
     >
       {current && (
         // The sheet still closes by its backdrop, a drag or back when its content throws.
-        <RenderBoundary key={`${current.item.kind}-${current.item.id}`} where="detail sheet">
+        <RenderBoundary
+          key={`${current.item.kind}-${current.item.id}`}
+          where="detail sheet"
+          onClose={close}
+        >
           <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
         </RenderBoundary>
       )}
