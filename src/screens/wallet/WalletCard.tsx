@@ -80,10 +80,13 @@ export function CompactRow({
 
 /**
  * The size of a figure's text so that `text` takes no more room than `fits` characters at
- * `size` do: a large amount shrinks instead of breaking inside its digits. Never below 14.
+ * `size` do at the normal font scale: a large amount shrinks instead of breaking (its "Rp" is
+ * bound to its digits). The system's font scale grows every character, so it counts as well.
+ * Never below 14.
  */
-export function figureSize(text: string, size: number, fits: number) {
-  const fontSize = Math.max(14, Math.floor(size * Math.min(1, fits / Math.max(1, text.length))));
+export function figureSize(text: string, size: number, fits: number, fontScale = 1) {
+  const room = fits / Math.max(1, text.length * Math.max(1, fontScale));
+  const fontSize = Math.max(14, Math.floor(size * Math.min(1, room)));
   return { fontSize, lineHeight: Math.round(fontSize * 1.2) };
 }
 
