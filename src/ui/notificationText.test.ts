@@ -112,7 +112,12 @@ describe('renderNotification', () => {
       'Referral rewards available',
       '-3 reward(s) totaling Rp\u00A00 are now in your available balance.',
     ],
-    ['withdrawal_paid', { net: true }, 'Withdrawal paid', 'Rp\u00A00 has been sent to your account.'],
+    [
+      'withdrawal_paid',
+      { net: true },
+      'Withdrawal paid',
+      'Rp\u00A00 has been sent to your account.',
+    ],
     [
       'referral_joined',
       {},

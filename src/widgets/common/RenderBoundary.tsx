@@ -1,5 +1,5 @@
-import { Component, Fragment, type ReactNode } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radius, spacing } from '@/config/theme';
