@@ -130,7 +130,7 @@ describe('balance', () => {
     [{ total: 5000, count: 2 }, 'On hold Rp 5.000 (2 rewards), released from .'],
     [
       { total: 2500, count: 1, next_release_at: '2026-03-05T12:00:00' },
-      'On hold Rp 2.500 (1 rewards), released from 5/3/2026.',
+      'On hold Rp 2.500 (1 reward), released from 5/3/2026.',
     ],
   ])('held rewards %j read %p', async (held, line) => {
     await shown(snapshot({ held }));
