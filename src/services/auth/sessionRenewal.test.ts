@@ -1,7 +1,16 @@
 /** @jest-environment ./jest/nodeEnvironment.js */
 import type { AuthChangeEvent, Session } from '@supabase/auth-js';
+import { AppConfigInfo } from '@/models/adConfig';
+import { SiteInfo } from '@/models/siteInfo';
 import { ApiClient, ApiException } from '@/services/apiClient';
+import { AuthService } from '@/services/authService';
+import { CatalogService } from '@/services/catalogService';
+import { NotificationService } from '@/services/notificationService';
+import { CatalogStore } from '@/state/catalogStore';
+import { NotificationStore } from '@/state/notificationStore';
+import { fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { signedInClient } from '@/testing/localBackend';
+import { untilAnswered } from '@/testing/settled';
 import { checkedAuthFetch, sessionRenewal } from './hostedAuth';
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../../../devserver/app';
 import { startServer, type RunningServer } from '../../../devserver/testSupport';
@@ -43,7 +52,11 @@ async function device(identity = 'ayu') {
       limitMs: LIMIT_MS,
       expectedUserId: async () => current?.user?.id,
       fetch: async (input, init) => {
-        if (String(input).includes('grant_type=refresh_token')) refreshes.push(refreshes.length);
+        if (String(input).includes('grant_type=refresh_token')) {
+          refreshes.push(refreshes.length);
+          // Far past any bound: the auth service ends the session, so that a loop stops.
+          if (refreshes.length > RUNAWAY) return refusedRefresh();
+        }
         if (offline) throw new TypeError('fetch failed');
         return fetch(input, init);
       },
@@ -87,6 +100,14 @@ async function device(identity = 'ayu') {
     hold: (index: number, until: Promise<unknown>) => void (held[index] = until),
   };
 }
+
+/** Refreshes after which a device's auth service refuses to go on (see `device`). */
+const RUNAWAY = 20;
+const refusedRefresh = () =>
+  new Response(JSON.stringify({ error_code: 'refresh_token_not_found', msg: 'Runaway' }), {
+    status: 400,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 /** The limit of a renewal and of each request to the auth service; a fake clock runs it. */
 const LIMIT_MS = 20_000;
@@ -306,5 +327,56 @@ describe('a request the backend refuses with 401', () => {
     expect(failure.code).toBe(code);
     expect(phone.refreshes).toHaveLength(0);
     expect(phone.walletRequests).toHaveLength(2);
+  });
+});
+
+describe('a backend that refuses every token it is shown', () => {
+  /** The two stores that follow sign-in changes, on this device's session and API client. */
+  function storesOf(phone: Awaited<ReturnType<typeof device>>) {
+    const auth = new AuthService({
+      currentUser: () => phone.session()?.user,
+      // As the app's mirror does: listeners hear of a change once the client is done with it.
+      listen: (listener) => {
+        const { data } = phone.auth.onAuthStateChange((event, session) => {
+          setTimeout(() => listener(event, session?.user?.id), 0);
+        });
+        return () => data.subscription.unsubscribe();
+      },
+      signInAddress: async () => '',
+      openExternally: async () => {},
+      redirectUrl: () => '',
+      signOut: async () => {},
+    });
+    const lists = new CatalogService(phone.api);
+    const counts = new NotificationService(phone.api);
+    const calls = [jest.spyOn(lists, 'fetch'), jest.spyOn(counts, 'fetch')];
+    const catalog = new CatalogStore({
+      catalog: lists,
+      meta: { fetchSite: async () => SiteInfo.defaults, fetchSlides: async () => [] },
+      auth,
+      language: fakeLanguageStore(),
+    });
+    const notifications = new NotificationStore({ notifications: counts, auth });
+    return { catalog, notifications, answered: () => untilAnswered(...calls) };
+  }
+
+  it('has each store fail once, with one refresh per refusal at most, and keeps the session', async () => {
+    const phone = await device();
+    await scenario({ auth: 'refuse-tokens' });
+    // The unread poll's timer is not what this is about.
+    jest.spyOn(global, 'setInterval').mockImplementation(() => 0 as never);
+    const { catalog, notifications, answered } = storesOf(phone);
+    catalog.start(AppConfigInfo.defaults);
+    notifications.start();
+    await answered();
+
+    expect(catalog.loadError).toBe(true);
+    expect(notifications.unreadCount).toBe(0);
+    // Both lists and the count, each sent once more after the renewal it shared.
+    expect(phone.walletRequests.length).toBeLessThanOrEqual(6);
+    expect(phone.refreshes.length).toBeLessThanOrEqual(3);
+    // The auth service vouched for the renewed token: the backend is at fault, not the session.
+    expect(phone.session()).not.toBeNull();
+    expect(phone.events).not.toContain('SIGNED_OUT');
   });
 });
