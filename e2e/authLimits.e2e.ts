@@ -98,9 +98,24 @@ test.describe('sign-in limits', () => {
     await openSignedIn(first, baseURL!, TWO_TABS);
     await openSignedIn(second, baseURL!, TWO_TABS);
     const refreshes = [countRequests(first), countRequests(second)];
-    // Each tab's first wallet load is refused, so both renew the one session they share.
-    await refuseWallet(first, 1);
-    await refuseWallet(second, 1);
+    // Each tab's first wallet load is refused, both refusals at the same moment, so that both
+    // tabs renew the one session they share at once.
+    let release = () => {};
+    const bothSent = new Promise<void>((resolve) => (release = resolve));
+    let waiting = 0;
+    for (const page of [first, second]) {
+      let refused = false;
+      await page.route(
+        (url) => url.pathname === '/api/v1/wallet',
+        async (route) => {
+          if (refused) return route.fallback();
+          refused = true;
+          if (++waiting === 2) release();
+          await bothSent;
+          await route.fulfill(REFUSED);
+        },
+      );
+    }
     await Promise.all([openWallet(first), openWallet(second)]);
     await expect(first.getByTestId('wallet-list')).toBeVisible();
     await expect(second.getByTestId('wallet-list')).toBeVisible();
