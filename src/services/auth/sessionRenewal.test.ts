@@ -43,13 +43,14 @@ const scenario = (values: Record<string, string>) =>
  * Counts the backend requests (their bearer) and the refreshes; `hold` lets a test keep a
  * backend answer back until it says so.
  */
-async function device(identity = 'ayu') {
+async function device(identity = 'ayu', { limitMs = LIMIT_MS } = {}) {
   let offline = false;
+  let inFlight = 0;
   const refreshes: number[] = [];
   let current: Session | null = null;
   const { auth, session } = await signedInClient(server.origin, identity, {
     fetch: checkedAuthFetch({
-      limitMs: LIMIT_MS,
+      limitMs,
       expectedUserId: async () => current?.user?.id,
       fetch: async (input, init) => {
         if (String(input).includes('grant_type=refresh_token')) {
@@ -58,7 +59,12 @@ async function device(identity = 'ayu') {
           if (refreshes.length > RUNAWAY) return refusedRefresh();
         }
         if (offline) throw new TypeError('fetch failed');
-        return fetch(input, init);
+        inFlight += 1;
+        try {
+          return await fetch(input, init);
+        } finally {
+          inFlight -= 1;
+        }
       },
     }),
   });
@@ -75,7 +81,7 @@ async function device(identity = 'ayu') {
     accessToken: () => current?.access_token,
     renewSession: sessionRenewal(auth, () => current, {
       adopt: (next) => (current = next),
-      limitMs: LIMIT_MS,
+      limitMs,
     }),
     fetchImpl: async (input, init) => {
       walletRequests.push((init?.headers as Record<string, string>).Authorization);
@@ -94,6 +100,8 @@ async function device(identity = 'ayu') {
     refreshes,
     events,
     session: () => current,
+    /** Whether a request to the auth service waits for its answer. */
+    asking: () => inFlight > 0,
     goOffline: () => void (offline = true),
     goOnline: () => void (offline = false),
     /** The answer to the backend request numbered `index` (from 0) waits for `until`. */
@@ -115,22 +123,34 @@ const LIMIT_MS = 20_000;
 /**
  * Runs `work` on a fake clock once its first refresh has gone out: the auth client retries a
  * refresh that fails in transport with pauses of its own, and the limits run on that clock too.
- * The clock moves a second at a time while the work is unfinished, and then on until the
- * client's own retries of that refresh have run out (they stop within 30 seconds of the first
- * attempt, a limit's worth later when each attempt hangs).
+ * The clock moves a second at a time while the work is unfinished and no answer of the auth
+ * service is awaited (unless `hanging`, when none ever comes), and then on until the client's
+ * own retries of that refresh have run out (within 30 seconds of the first attempt, a limit's
+ * worth later when each attempt hangs).
  */
-async function onTheTestClock<T>(phone: { refreshes: number[] }, work: () => Promise<T>) {
+async function onTheTestClock<T>(
+  phone: { refreshes: number[]; asking: () => boolean },
+  work: () => Promise<T>,
+  { hanging = false } = {},
+) {
   // The client logs each failed attempt itself.
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   let done = false;
   const result = work().finally(() => (done = true));
   result.catch(() => {});
+  const idle = () => new Promise((resolve) => setImmediate(resolve));
   while (!done) {
-    if (phone.refreshes.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    if (phone.refreshes.length === 0 || (phone.asking() && !hanging)) await idle();
     else await jest.advanceTimersByTimeAsync(1000);
   }
-  await jest.advanceTimersByTimeAsync(30_000 + LIMIT_MS);
+  for (let waited = 0; waited < 30_000 + LIMIT_MS; ) {
+    if (phone.asking() && !hanging) await idle();
+    else {
+      await jest.advanceTimersByTimeAsync(1000);
+      waited += 1000;
+    }
+  }
   jest.useRealTimers();
   return { result: await result, logged };
 }
@@ -208,7 +228,8 @@ describe('a request the backend refuses with 401', () => {
   });
 
   it('keeps the session when the auth service answers the refresh with 500', async () => {
-    const phone = await device();
+    // A limit past the client's own retries of a 500, so that the renewal sees the 500 itself.
+    const phone = await device('ayu', { limitMs: 60_000 });
     const before = phone.session()!.access_token;
     expireAccessTokens();
     await scenario({ auth: 'refresh-500' });
@@ -249,7 +270,9 @@ describe('a request the backend refuses with 401', () => {
     const before = phone.session()!.access_token;
     expireAccessTokens();
     await scenario({ auth: 'refresh-hang' });
-    const { result: failure } = await onTheTestClock(phone, () => failureOf(phone.wallet()));
+    const { result: failure } = await onTheTestClock(phone, () => failureOf(phone.wallet()), {
+      hanging: true,
+    });
     expect(failure).toMatchObject({ code: 'NETWORK', status: undefined });
     expect(phone.walletRequests).toHaveLength(1);
     expect(phone.session()?.access_token).toBe(before);
