@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, spacing } from '@/config/theme';
+import { colors, spacing, widths } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
 import {
@@ -55,7 +55,7 @@ export function WalletScreen({ navigation, deps }: Props) {
         // The session ended while the page was open (on another device, say): nothing of the
         // former user's wallet stays, and no failure is blamed on the connection.
         <ErrorView
-          icon="account-circle"
+          cause="signedOut"
           message={s.get('wLoginNeeded')}
           retryLabel={s.get('loginGoogle')}
           onRetry={() => void AppActions.signIn()}
@@ -130,5 +130,12 @@ function WalletSections({ state, data }: { state: _WalletScreenState; data: Wall
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  content: { padding: spacing.lg, flexGrow: 1 },
+  // On a tablet the column keeps a readable width, centred.
+  content: {
+    padding: spacing.lg,
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: widths.readable + 2 * spacing.lg,
+    alignSelf: 'center',
+  },
 });

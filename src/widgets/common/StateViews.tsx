@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
@@ -15,19 +14,25 @@ export function LoadingView() {
 }
 
 export interface ErrorViewProps {
-  /** The glyph above the message; by default the one of a lost connection. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
   message: string;
   retryLabel: string;
   /** Called on every tap; the view never disables its button. */
   onRetry: () => void;
+  /** What failed, for the glyph: most failures of loaded data are the connection's. */
+  cause?: 'connection' | 'drawing' | 'signedOut';
 }
 
+const CAUSE_GLYPHS = {
+  connection: 'wifi-off',
+  drawing: 'error-outline',
+  signedOut: 'account-circle',
+} as const;
+
 /** Whole-area failure of a screen that loads its data, with a way to try again. */
-export function ErrorView({ icon = 'wifi-off', message, retryLabel, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, retryLabel, onRetry, cause = 'connection' }: ErrorViewProps) {
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons aria-hidden name={icon} size={48} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name={CAUSE_GLYPHS[cause]} size={48} color={colors.dimmed} />
       <Text style={styles.message}>{message}</Text>
       <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
     </View>
