@@ -92,11 +92,14 @@ describe('AuthService', () => {
       ['the same session recovered', 'ayu', 'SIGNED_IN', 'ayu', false],
       ['the session restored at start', 'ayu', 'INITIAL_SESSION', 'ayu', false],
       ['a sign-out while signed out', undefined, 'SIGNED_OUT', undefined, false],
-    ])('%s (signed in as %s, %s, then %s) is reported: %s', (_name, before, event, after, reported) => {
-      const { send, heard } = publishing(before);
-      send(event, after);
-      expect(heard).toHaveBeenCalledTimes(reported ? 1 : 0);
-    });
+    ])(
+      '%s (signed in as %s, %s, then %s) is reported: %s',
+      (_name, before, event, after, reported) => {
+        const { send, heard } = publishing(before);
+        send(event, after);
+        expect(heard).toHaveBeenCalledTimes(reported ? 1 : 0);
+      },
+    );
 
     it('compares with the last change it reported, not with the first user', () => {
       const { send, heard } = publishing('ayu');

@@ -118,7 +118,10 @@ test('a failed first load offers a retry, which shows the wallet', async () => {
 });
 
 describe('a session that ends while the page is open', () => {
-  const signOut = async (auth: { user: AuthUser | undefined }, catalog: { notifyListeners(): void }) => {
+  const signOut = async (
+    auth: { user: AuthUser | undefined },
+    catalog: { notifyListeners(): void },
+  ) => {
     auth.user = undefined;
     await act(async () => catalog.notifyListeners());
   };
