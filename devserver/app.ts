@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAuthRoutes } from './auth';
+import { registerAuthFaults } from './authFaults';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { DevContext } from './context';
 import { registerDevControl } from './devControl';
@@ -160,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  registerAuthFaults(app, ctx);
   registerAuthRoutes(app, ctx);
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
