@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import { clampedText } from '@/lib/clampedText';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
@@ -32,7 +33,7 @@ export function ReferralSection({ state, data }: Props) {
       )}
       <View style={styles.linkBox}>
         <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="wallet-link">
-          {link}
+          {clampedText(link)}
         </Text>
       </View>
       <View style={styles.buttons}>
