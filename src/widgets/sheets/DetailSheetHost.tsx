@@ -1,9 +1,12 @@
 import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { detailSheet } from '@/state/detailSheet';
 import { sheetTops } from '@/state/sheetTops';
 import { useListenable } from '@/state/useListenable';
+import { openGate } from '@/ui/openGate';
 import { useSystemBack } from '@/ui/systemBack';
+import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
 import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop } from './sheetParts';
@@ -44,6 +47,7 @@ export function DetailSheetHost() {
       backgroundComponent={null}
       handleComponent={null}
       {...SHEET_TOP}
+      onChange={(index) => index >= 0 && openGate.shown()}
       onDismiss={() => {
         sheetTops.set('detail', undefined);
         detailSheet.closed();
@@ -51,10 +55,19 @@ export function DetailSheetHost() {
     >
       {current && (
         // The sheet still closes by its backdrop, a drag or back when its content throws.
-        <RenderBoundary key={`${current.item.kind}-${current.item.id}`} where="detail sheet">
-          <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
-        </RenderBoundary>
+        <ModalScope
+          key={`${current.item.kind}-${current.item.id}`}
+          label={current.item.title}
+          onEscape={close}
+          style={styles.scope}
+        >
+          <RenderBoundary where="detail sheet">
+            <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
+          </RenderBoundary>
+        </ModalScope>
       )}
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ scope: { flex: 1 } });

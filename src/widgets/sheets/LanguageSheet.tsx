@@ -9,7 +9,9 @@ import { languageNames } from '@/l10n/languageNames';
 import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
+import { openGate } from '@/ui/openGate';
 import { useSystemBack } from '@/ui/systemBack';
+import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import {
   reportsSheetTop,
@@ -77,30 +79,33 @@ export function LanguageSheet({ ref }: Props) {
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       {...SHEET_TOP}
+      onChange={(index) => index >= 0 && openGate.shown()}
       onDismiss={() => {
         sheetTops.set('language', undefined);
         setOpen(false);
       }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-        <RenderBoundary where="language sheet">
-          <Text style={styles.heading}>{s.get('language')}</Text>
-          <_Option
-            testID="language-option-auto"
-            label={s.get('languageAuto')}
-            checked={opened.current === undefined}
-            onPress={() => choose(undefined)}
-          />
-          {OPTIONS.map((code) => (
+        <ModalScope label={s.get('language')} onEscape={close}>
+          <RenderBoundary where="language sheet">
+            <Text style={styles.heading}>{s.get('language')}</Text>
             <_Option
-              key={code}
-              testID={`language-option-${code}`}
-              label={languageNames[code]}
-              checked={opened.current === code}
-              onPress={() => choose(code)}
+              testID="language-option-auto"
+              label={s.get('languageAuto')}
+              checked={opened.current === undefined}
+              onPress={() => choose(undefined)}
             />
-          ))}
-        </RenderBoundary>
+            {OPTIONS.map((code) => (
+              <_Option
+                key={code}
+                testID={`language-option-${code}`}
+                label={languageNames[code]}
+                checked={opened.current === code}
+                onPress={() => choose(code)}
+              />
+            ))}
+          </RenderBoundary>
+        </ModalScope>
       </BottomSheetView>
     </BottomSheetModal>
   );
