@@ -46,14 +46,12 @@ function focusedId(page: Page) {
   });
 }
 
-/** Whether the focus is inside the element with test id `id`. */
-function focusInside(page: Page, id: string) {
-  return page.evaluate(
-    (testId) =>
-      document.querySelector(`[data-testid="${testId}"]`)?.contains(document.activeElement) ??
-      false,
-    id,
-  );
+/** Whether the focus is inside the dialog that holds the element with test id `id`. */
+function focusInDialogOf(page: Page, id: string) {
+  return page.evaluate((testId) => {
+    const dialog = document.querySelector(`[data-testid="${testId}"]`)?.closest('[role="dialog"]');
+    return dialog?.contains(document.activeElement) ?? false;
+  }, id);
 }
 
 const PUSHED = [
@@ -191,9 +189,22 @@ test.describe('the sort menu on a tab just shown', () => {
   test('a tap on Sort in the first frames opens the menu', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('search-pill').waitFor();
-    await page.getByTestId('nav-2').click();
+    // The tab and then its sort button, tapped in the tab's first frames.
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="nav-2"]') as HTMLElement).click();
+      return new Promise<void>((resolve) => {
+        const tapSort = () => {
+          const sort = document.querySelector<HTMLElement>(
+            '[data-testid="catalog-tab-ai"] [data-testid="sort-button"]',
+          );
+          if (!sort) return requestAnimationFrame(tapSort);
+          sort.click();
+          resolve();
+        };
+        tapSort();
+      });
+    });
     const tab = page.getByTestId('catalog-tab-ai');
-    await tab.getByTestId('sort-button').click();
     await expect(page.getByTestId('sort-popular')).toBeVisible();
     await page.getByTestId('sort-popular').click();
     await expect(page.getByTestId('sort-popular')).toHaveCount(0);
@@ -205,10 +216,25 @@ test.describe('the sort menu on a tab just shown', () => {
   test('a grid scrolled on its first frames keeps its place', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('search-pill').waitFor();
-    await page.getByTestId('nav-2').click();
+    // Scrolled as soon as the grid can scroll that far, in the tab's first frames.
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="nav-2"]') as HTMLElement).click();
+      return new Promise<void>((resolve) => {
+        const scroll = () => {
+          const tab = document.querySelector('[data-testid="catalog-tab-ai"]');
+          const scroller = [...(tab?.querySelectorAll('div') ?? [])].find(
+            (e) =>
+              getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight + 900,
+          );
+          if (!scroller) return requestAnimationFrame(scroll);
+          scroller.scrollTop = 900;
+          resolve();
+        };
+        scroll();
+      });
+    });
     const tab = page.getByTestId('catalog-tab-ai');
-    await tab.locator('[data-testid^="card-"]').first().waitFor();
-    expect(await gridOffset(tab, 900)).toBe(900);
+    expect(await gridOffset(tab)).toBe(900);
     await framesPass(page, 60);
     expect(await gridOffset(tab)).toBe(900);
   });
@@ -288,20 +314,20 @@ test.describe('sheets are modal for the keyboard and screen readers', () => {
     await card.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('detail-sheet')).toBeVisible();
-    await expect.poll(() => focusInside(page, 'detail-sheet')).toBe(true);
+    await expect.poll(() => focusInDialogOf(page, 'detail-sheet')).toBe(true);
     // The page behind is out of the accessibility tree meanwhile.
-    await expect(page.getByRole('button', { name: 'Apps' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Apps' })).toHaveCount(0);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
-      expect(await focusInside(page, 'detail-sheet'), `after ${i + 1} Tab`).toBe(true);
+      expect(await focusInDialogOf(page, 'detail-sheet'), `after ${i + 1} Tab`).toBe(true);
     }
     await page.keyboard.press('Shift+Tab');
-    expect(await focusInside(page, 'detail-sheet')).toBe(true);
+    expect(await focusInDialogOf(page, 'detail-sheet')).toBe(true);
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
     await expect.poll(() => card.evaluate((e) => e === document.activeElement)).toBe(true);
-    await expect(page.getByRole('button', { name: 'Apps' })).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: 'Apps' })).toHaveCount(1);
   });
 
   test('the language sheet: the same', async ({ page }) => {
@@ -312,16 +338,10 @@ test.describe('sheets are modal for the keyboard and screen readers', () => {
     await page.keyboard.press('Enter');
     const option = page.getByTestId('language-option-en');
     await expect(option).toBeVisible();
-    await expect
-      .poll(() =>
-        option.evaluate((e) => e.closest('[role="dialog"]')!.contains(document.activeElement)),
-      )
-      .toBe(true);
-    await expect(page.getByRole('button', { name: 'Apps' })).toHaveCount(0);
+    await expect.poll(() => focusInDialogOf(page, 'language-option-en')).toBe(true);
+    await expect(page.getByRole('tab', { name: 'Apps' })).toHaveCount(0);
     for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
-    expect(
-      await option.evaluate((e) => e.closest('[role="dialog"]')!.contains(document.activeElement)),
-    ).toBe(true);
+    expect(await focusInDialogOf(page, 'language-option-en')).toBe(true);
     await page.keyboard.press('Escape');
     await expect(option).toHaveCount(0);
     await expect.poll(() => row.evaluate((e) => e === document.activeElement)).toBe(true);
@@ -358,6 +378,7 @@ test("the bell's tooltip goes when the bell is clicked", async ({ page }) => {
   await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
   await page.getByTestId('header-bell').click();
   await expect(page.getByTestId('notifications-list')).toBeVisible();
-  await framesPass(page, 10);
-  await expect(page.getByTestId('tooltip-container')).toHaveCount(0);
+  // Gone with the click itself, not whenever the pointer next moves.
+  await framesPass(page, 5);
+  expect(await page.getByTestId('tooltip-container').count()).toBe(0);
 });

@@ -81,11 +81,16 @@ function guarded<P extends object>(
     // A page closed with the keyboard leaves the focus where it was when the page was opened.
     const [giveFocusBack] = useState(takeFocusReturn);
     useEffect(() => giveFocusBack, [giveFocusBack]);
-    // The tap that pushed this page may open something again once the page is on screen.
-    useEffect(
-      () => (pushed ? whenPageShown(navigation, () => openGate.shown()) : undefined),
-      [navigation],
-    );
+    // The tap that pushed this page may open something again once the page is on screen, or
+    // once it is gone again.
+    useEffect(() => {
+      if (!pushed) return;
+      const stop = whenPageShown(navigation, () => openGate.shown());
+      return () => {
+        stop();
+        openGate.shown();
+      };
+    }, [navigation]);
     return (
       <RenderBoundary where={where} page onBack={back}>
         <Screen {...props} />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
@@ -158,9 +158,6 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   );
 });
 
-/** Where the open menu hangs: under the sort button, in window coordinates. */
-type MenuAnchor = { x: number; y: number };
-
 /**
  * The sort button and its menu. The menu exists only while open: Paper's menu, mounted closed,
  * runs its closing step on its first frames, which takes the focus to the button when it ends
@@ -170,55 +167,65 @@ type MenuAnchor = { x: number; y: number };
 function SortMenu({ sort, onSort }: { sort: CatalogSort; onSort: (sort: CatalogSort) => void }) {
   const s = useStrings();
   const button = useRef<View>(null);
-  const [anchor, setAnchor] = useState<MenuAnchor>();
-  const open = () =>
-    button.current?.measureInWindow((x, y, _width, height) => setAnchor({ x, y: y + height }));
+  const [open, setOpen] = useState(false);
+  const closed = useRef(false);
   const close = useCallback(() => {
-    setAnchor(undefined);
-    // Leaving the menu puts the focus back where it was before: on the button.
-    button.current?.focus?.();
+    closed.current = true;
+    setOpen(false);
   }, []);
+  // Leaving the menu puts the focus back where it was before: on the button, drawn anew.
+  useEffect(() => {
+    if (open || !closed.current) return;
+    closed.current = false;
+    button.current?.focus?.();
+  }, [open]);
   // Back closes the menu first, before it would switch tabs.
-  useSystemBack(anchor !== undefined, close);
+  useSystemBack(open, close);
+
+  const sortButton = (
+    <Pressable
+      ref={button}
+      testID="sort-button"
+      accessibilityRole="button"
+      accessibilityLabel={s.get('a11ySort')}
+      aria-expanded={open}
+      onPress={() => setOpen(true)}
+      style={styles.sortTarget}
+    >
+      <View style={styles.sortButton}>
+        <MaterialIcons name="sort" size={22} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+  if (!open) return sortButton;
   return (
-    <>
-      <Pressable
-        ref={button}
-        testID="sort-button"
-        accessibilityRole="button"
-        accessibilityLabel={s.get('a11ySort')}
-        aria-expanded={anchor !== undefined}
-        onPress={open}
-        style={styles.sortTarget}
-      >
-        <View style={styles.sortButton}>
-          <MaterialIcons name="sort" size={22} color={colors.white} />
-        </View>
-      </Pressable>
-      {anchor && (
-        <Menu visible onDismiss={close} overlayAccessibilityLabel={s.get('close')} anchor={anchor}>
-          <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
-            {SORT_ENTRIES.map((entry) => {
-              const selected = entry.sort === sort;
-              return (
-                <Menu.Item
-                  key={entry.sort}
-                  testID={`sort-${entry.sort}`}
-                  title={s.get(entry.label)}
-                  accessibilityState={{ checked: selected }}
-                  style={selected ? styles.selectedEntry : undefined}
-                  titleStyle={selected ? styles.selectedEntryText : undefined}
-                  onPress={() => {
-                    onSort(entry.sort);
-                    close();
-                  }}
-                />
-              );
-            })}
-          </View>
-        </Menu>
-      )}
-    </>
+    <Menu
+      visible
+      onDismiss={close}
+      overlayAccessibilityLabel={s.get('close')}
+      anchorPosition="bottom"
+      anchor={sortButton}
+    >
+      <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
+        {SORT_ENTRIES.map((entry) => {
+          const selected = entry.sort === sort;
+          return (
+            <Menu.Item
+              key={entry.sort}
+              testID={`sort-${entry.sort}`}
+              title={s.get(entry.label)}
+              accessibilityState={{ checked: selected }}
+              style={selected ? styles.selectedEntry : undefined}
+              titleStyle={selected ? styles.selectedEntryText : undefined}
+              onPress={() => {
+                onSort(entry.sort);
+                close();
+              }}
+            />
+          );
+        })}
+      </View>
+    </Menu>
   );
 }
 

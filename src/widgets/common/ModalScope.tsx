@@ -3,8 +3,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { modalLayer } from '@/state/modalLayer';
 import { useListenableValue } from '@/state/useListenable';
 import { holdFocus } from '@/ui/focusScope';
+import { openGate } from '@/ui/openGate';
 
 interface Props {
+  /** False from the moment the sheet starts to close: the page behind is in reach again. */
+  active: boolean;
   /** The sheet's name for a screen reader. */
   label: string;
   /** Escape's way out: the same as the sheet's close button; a stable function. */
@@ -18,19 +21,22 @@ interface Props {
  * the focus moves into it and stays there, Escape closes it, the focus goes back to what opened
  * it, and the page behind (see `BehindModals`) is hidden from assistive technology meanwhile.
  */
-export function ModalScope({ label, onEscape, style, children }: Props) {
+export function ModalScope({ active, label, onEscape, style, children }: Props) {
   const scope = useRef<View>(null);
   useEffect(() => {
+    if (!active) return;
     // The focus moves in before the page behind is hidden, so the hidden page never holds it.
     const release = holdFocus(scope.current, onEscape);
     modalLayer.enter();
+    // The tap that opened the sheet is answered: the next one may open something again.
+    openGate.shown();
     return () => {
       modalLayer.leave();
       release();
     };
-  }, [onEscape]);
+  }, [active, onEscape]);
   return (
-    <View ref={scope} role="dialog" aria-modal aria-label={label} style={style}>
+    <View ref={scope} role="dialog" aria-modal={active} aria-label={label} style={style}>
       {children}
     </View>
   );

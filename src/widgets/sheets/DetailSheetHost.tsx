@@ -1,10 +1,9 @@
 import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { detailSheet } from '@/state/detailSheet';
 import { sheetTops } from '@/state/sheetTops';
 import { useListenable } from '@/state/useListenable';
-import { openGate } from '@/ui/openGate';
 import { useSystemBack } from '@/ui/systemBack';
 import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
@@ -31,7 +30,18 @@ export function DetailSheetHost() {
     if (current) modal.current?.present();
   }, [current]);
 
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  // Closing begins with the tap (or the drag that lets go): from then on the page behind is in
+  // reach again, while the sheet slides away.
+  const [closing, setClosing] = useState(false);
+  const [shownFor, setShownFor] = useState(current);
+  if (current !== shownFor) {
+    setShownFor(current);
+    setClosing(false);
+  }
+  const close = useCallback(() => {
+    setClosing(true);
+    modal.current?.dismiss();
+  }, []);
   useSystemBack(current !== undefined, close);
 
   return (
@@ -47,7 +57,7 @@ export function DetailSheetHost() {
       backgroundComponent={null}
       handleComponent={null}
       {...SHEET_TOP}
-      onChange={(index) => index >= 0 && openGate.shown()}
+      onAnimate={(_from, to) => to < 0 && setClosing(true)}
       onDismiss={() => {
         sheetTops.set('detail', undefined);
         detailSheet.closed();
@@ -57,6 +67,7 @@ export function DetailSheetHost() {
         // The sheet still closes by its backdrop, a drag or back when its content throws.
         <ModalScope
           key={`${current.item.kind}-${current.item.id}`}
+          active={!closing}
           label={current.item.title}
           onEscape={close}
           style={styles.scope}

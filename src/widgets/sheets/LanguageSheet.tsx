@@ -9,7 +9,6 @@ import { languageNames } from '@/l10n/languageNames';
 import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
-import { openGate } from '@/ui/openGate';
 import { useSystemBack } from '@/ui/systemBack';
 import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
@@ -59,7 +58,10 @@ export function LanguageSheet({ ref }: Props) {
     [store],
   );
 
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    modal.current?.dismiss();
+  }, []);
   useSystemBack(open, close);
 
   const choose = (code: LanguageCode | undefined) => {
@@ -79,14 +81,14 @@ export function LanguageSheet({ ref }: Props) {
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       {...SHEET_TOP}
-      onChange={(index) => index >= 0 && openGate.shown()}
+      onAnimate={(_from, to) => to < 0 && setOpen(false)}
       onDismiss={() => {
         sheetTops.set('language', undefined);
         setOpen(false);
       }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-        <ModalScope label={s.get('language')} onEscape={close}>
+        <ModalScope active={open} label={s.get('language')} onEscape={close}>
           <RenderBoundary where="language sheet">
             <Text style={styles.heading}>{s.get('language')}</Text>
             <_Option
