@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '@/config/theme';
 import { Strings } from '@/l10n/strings';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
@@ -48,7 +50,10 @@ beforeEach(() => {
 });
 afterEach(() => errors.restore());
 
-function renderGuarded(failing: { now: boolean }, props: { onBack?: () => void } = {}) {
+function renderGuarded(
+  failing: { now: boolean },
+  props: { onBack?: () => void; onClose?: () => void } = {},
+) {
   const language = languageOf(new Strings('ms'));
   render(
     withDependencies(
@@ -167,4 +172,21 @@ describe('system back over a failure view', () => {
     expect(own).toHaveBeenCalledTimes(withOwn ? 1 : 0);
     expect(underneath).toHaveBeenCalledTimes(withOwn ? 0 : 1);
   });
+});
+
+/** The glyph names the error view draws. */
+const glyphs = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+
+test('a drawing failure is not shown as a lost connection', () => {
+  renderGuarded({ now: true });
+  expect(glyphs()).not.toContain('wifi-off');
+  expect(glyphs()).toContain('error-outline');
+});
+
+test("a sheet's failure is drawn on its panel with a close button named in the current language", () => {
+  const onClose = jest.fn();
+  renderGuarded({ now: true }, { onClose });
+  expect(screen.getByTestId('render-failure')).toHaveStyle({ backgroundColor: colors.surface });
+  fireEvent.press(screen.getByRole('button', { name: new Strings('ms').get('close') }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -8,7 +8,7 @@ import { useSystemBack } from '@/ui/systemBack';
 import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
-import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop } from './sheetParts';
+import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop, useSheetWidth } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
 /** Opens at 85 %. */
@@ -25,6 +25,7 @@ export function DetailSheetHost() {
   useListenable(detailSheet);
   const current = detailSheet.current;
   const modal = useRef<BottomSheetModal>(null);
+  const sheetWidth = useSheetWidth();
 
   useEffect(() => {
     if (current) modal.current?.present();
@@ -52,6 +53,7 @@ export function DetailSheetHost() {
       index={OPEN_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
+      style={sheetWidth}
       backdropComponent={Backdrop}
       // The content draws the panel itself.
       backgroundComponent={null}
@@ -72,7 +74,7 @@ export function DetailSheetHost() {
           onEscape={close}
           style={styles.scope}
         >
-          <RenderBoundary where="detail sheet">
+          <RenderBoundary where="detail sheet" onClose={close}>
             <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
           </RenderBoundary>
         </ModalScope>
