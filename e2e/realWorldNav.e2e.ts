@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test, useScenario } from './fixtures';
+import { gridOffset } from './gridOffset';
 
 /** Lets `count` of the page's animation frames go by: what the app does on its first frames. */
 function framesPass(page: Page, count: number) {
@@ -23,19 +24,6 @@ function tapTwiceAtOnce(target: Locator) {
     element.click();
     element.click();
   });
-}
-
-/** The scroll offset of the list inside `tab`, or sets it first when `to` is given. */
-function gridOffset(tab: Locator, to?: number) {
-  return tab.evaluate((element, offset) => {
-    const scroller = [element, ...element.querySelectorAll('div')].find((e) => {
-      const overflow = getComputedStyle(e).overflowY;
-      return (overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight;
-    });
-    if (!scroller) throw new Error('no scrolling list in the tab');
-    if (offset !== undefined) scroller.scrollTop = offset;
-    return scroller.scrollTop;
-  }, to);
 }
 
 /** The test id of the element that has the keyboard focus, or its tag when it has none. */
