@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 import { buildSettings } from '@/config/buildSettings';
+import { IconButton, Tooltip } from '@/config/paperParts';
 import { colors, spacing } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';

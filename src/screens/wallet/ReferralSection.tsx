@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { clampedText } from '@/lib/clampedText';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { useListenable } from '@/state/useListenable';
