@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test, resetRecords } from './fixtures';
 
 /** The scroll offset of the list inside `tab`, or sets it first when `to` is given. */
 function gridOffset(tab: Locator, to?: number) {
@@ -43,7 +43,11 @@ const PAGES: Record<string, (page: Page) => Promise<void>> = {
 };
 
 test.describe('scroll positions', () => {
-  test('each grid keeps its place across pushed pages as across tab switches', async ({ page }) => {
+  test('each grid keeps its place across pushed pages as across tab switches', async ({
+    page,
+    request,
+  }) => {
+    await resetRecords(request, 'nurul', ['likes']);
     await page.goto('/');
     await signIn(page, 'nurul');
     // Enough favourites for their grid to scroll.
