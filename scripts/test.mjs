@@ -109,7 +109,9 @@ for (const result of results) {
 }
 if (failed.length > 0) {
   const names = failed.map((result) => result.name).join(', ');
-  process.stdout.write(`npm test failed in ${names}: the output of each is printed last, above.\n`);
+  process.stdout.write(
+    `npm test failed in ${names} after ${seconds(Date.now() - started)}: the output of each is printed last, above.\n`,
+  );
   process.exit(1);
 }
 process.stdout.write(`npm test passed in ${seconds(Date.now() - started)}.\n`);
