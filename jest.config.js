@@ -27,6 +27,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/contract/**/*.test.ts',
+        '<rootDir>/android-check/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
     },

@@ -8,6 +8,23 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { repoRoot } from './project';
 
+// Hermes V1 before this leaks memory at run time; low-end phones feel it first.
+export const MINIMUM_HERMES = '250829098.0.16';
+
+/** Whether a dotted Hermes version is at least `minimum`, part by part as numbers. */
+export function hermesAtLeast(version: string, minimum: string): boolean {
+  const parts = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10));
+  const have = parts(version);
+  const need = parts(minimum);
+  for (let i = 0; i < Math.max(have.length, need.length); i++) {
+    const a = have[i] ?? 0;
+    const b = need[i] ?? 0;
+    if (Number.isNaN(a)) return false;
+    if (a !== b) return a > b;
+  }
+  return true;
+}
+
 export interface HermesVersions {
   failures: string[];
   compiler?: string;
@@ -80,6 +97,8 @@ export async function checkHermes(androidDir: string): Promise<HermesVersions> {
       `the bundle is compiled by hermes-compiler ${compiler} but Gradle builds the app with ` +
         `hermes-android ${runtime}: they must be the same version`,
     );
+  } else if (!hermesAtLeast(runtime, MINIMUM_HERMES)) {
+    failures.push(`Hermes ${runtime} is older than ${MINIMUM_HERMES}, which fixes its memory leak`);
   }
   return { failures, compiler, runtime };
 }

@@ -8,7 +8,7 @@ import { APP_CONFIG_SCENARIOS } from './appConfig';
 export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
-  catalog: ['normal', 'fail', 'empty'],
+  catalog: ['normal', 'fail', 'empty', 'long-word'],
   notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
   support: [
     'sponsor-required',
@@ -28,6 +28,10 @@ export const SCENARIO_CHOICES = {
     'start-401',
     'malformed-session',
     'large',
+    'gzip-bomb',
+    'trickle',
+    'redirect-away',
+    'huge-error',
   ],
   downloadWait: ['item', '0', '3'],
   wallet: [
@@ -40,6 +44,7 @@ export const SCENARIO_CHOICES = {
     'processing',
     'text-numbers',
     'malformed',
+    'long-link',
   ],
 } satisfies Record<string, string[]>;
 

@@ -40,7 +40,15 @@ export interface HttpClientConfig {
 export interface RequestOptions {
   query?: Record<string, string>;
   body?: JsonObject;
+  /**
+   * Refuse an answer that a redirect brought from another origin: the bearer stays behind on
+   * such a hop, so whatever answers there is not the backend's.
+   */
+  sameOrigin?: boolean;
 }
+
+/** An error body is read this far: its envelope is small, and the rest is not read at all. */
+export const ERROR_BODY_LIMIT_BYTES = 16 * 1024;
 
 export class HttpClient {
   constructor(private readonly config: HttpClientConfig) {}
@@ -140,7 +148,19 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
+    if (options.sameOrigin && response.redirected && !this.sameOrigin(response.url)) {
+      controller.abort();
+      throw new HttpFailure('The answer came from another site');
+    }
     return idleLimited(response, this.config.bodyIdleTimeoutMs, () => controller.abort());
+  }
+
+  private sameOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.config.baseUrl).origin;
+    } catch {
+      return false;
+    }
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
@@ -160,7 +180,7 @@ export class HttpClient {
   async openBody(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
     const response = await this.open(method, path, options);
     if (!isSuccess(response.status)) {
-      const data = await readBody(response, this.config.bodyIdleTimeoutMs);
+      const data = await readBody(response, this.config.bodyIdleTimeoutMs, ERROR_BODY_LIMIT_BYTES);
       throw new HttpFailure(`HTTP ${response.status}`, { status: response.status, data });
     }
     return response;
@@ -174,18 +194,40 @@ export function failureOf(status: number, text: string | undefined): HttpFailure
   return new HttpFailure(`HTTP ${status}`, { status, data: decodeBody(text ?? '') });
 }
 
-async function readBody(response: Response, idleLimitMs: number): Promise<unknown> {
+async function readBody(
+  response: Response,
+  idleLimitMs: number,
+  limitBytes = Infinity,
+): Promise<unknown> {
   try {
     // Without a body stream (React Native's fetch) there is no byte to watch: the limit then
     // bounds the whole read, and ends the request when it passes.
     const unwatched = unwatchedBodies.get(response);
     const text = unwatched
-      ? await withinLimit(response.text(), idleLimitMs, unwatched)
-      : await response.text();
+      ? (await withinLimit(response.text(), idleLimitMs, unwatched)).slice(0, limitBytes)
+      : await leadingText(response, limitBytes);
     return decodeBody(text);
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : '');
   }
+}
+
+/** The body as text, read no further than `limitBytes`; the rest is left unread. */
+async function leadingText(response: Response, limitBytes: number): Promise<string> {
+  if (limitBytes === Infinity || !response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  while (received < limitBytes) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    const part = value.subarray(0, limitBytes - received);
+    received += part.byteLength;
+    text += decoder.decode(part, { stream: true });
+  }
+  await reader.cancel().catch(() => {});
+  return text + decoder.decode();
 }
 
 /** The failure of a body that went `limitMs` without a byte. */

@@ -3,6 +3,7 @@ import { id } from './id';
 import { ms } from './ms';
 
 export type { TextKey } from './en';
+export { SINGULAR_FORMS, type SingularForm } from './singular';
 
 export const TEXT_TABLES = { id, ms, en } as const;
 

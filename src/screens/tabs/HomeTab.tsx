@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { categoryIcon } from '@/lib/categoryIcon';
+import { clampedText } from '@/lib/clampedText';
 import { ContentKind } from '@/models/catalogItem';
 import type { RootStackParamList } from '@/navigation';
 import { useAds, useAuth, useCatalogStore } from '@/state/appDependencies';
@@ -285,7 +286,7 @@ export function _CategoryBubble({
         <MaterialIcons name={categoryIcon(name)} size={26} color={colors.white} />
       </LinearGradient>
       <Text style={styles.bubbleName} numberOfLines={2}>
-        {name}
+        {clampedText(name)}
       </Text>
     </Pressable>
   );

@@ -93,6 +93,10 @@ async function shown(data: WalletData, deps: Fakes = {}) {
 const text = (testID: string) => screen.getByTestId(testID);
 const type = (testID: string, value: string) =>
   act(async () => fireEvent.changeText(text(testID), value));
+/** The confirm dialog fades out before it leaves the tree; waiting for that keeps its last update inside the test. */
+const dialogClosed = () =>
+  // The fade runs on real timers, which a loaded machine can stretch well past its 220 ms.
+  waitFor(() => expect(screen.queryByTestId('confirm-message')).toBeNull(), { timeout: 5000 });
 
 test('a failed first load offers a retry, which shows the wallet', async () => {
   const { fetch } = renderWallet(new ApiException('NETWORK', ''));
@@ -126,7 +130,7 @@ describe('balance', () => {
     [{ total: 5000, count: 2 }, 'On hold Rp 5.000 (2 rewards), released from .'],
     [
       { total: 2500, count: 1, next_release_at: '2026-03-05T12:00:00' },
-      'On hold Rp 2.500 (1 rewards), released from 5/3/2026.',
+      'On hold Rp 2.500 (1 reward), released from 5/3/2026.',
     ],
   ])('held rewards %j read %p', async (held, line) => {
     await shown(snapshot({ held }));
@@ -281,6 +285,7 @@ describe('payout accounts', () => {
     await act(async () => finish());
     expect(messages).toEqual(['Account deleted.']);
     expect(text('withdraw-submit')).toBeEnabled();
+    await dialogClosed();
   });
 
   it('lists a QRIS account with its masked number', async () => {
@@ -361,5 +366,6 @@ describe('withdrawal section', () => {
     await act(async () => fireEvent.press(text('confirm-yes')));
     await waitFor(() => expect(requestWithdrawal).toHaveBeenCalledWith('a1', 50000n));
     expect(text('withdraw-amount').props.value).toBe('');
+    await dialogClosed();
   });
 });

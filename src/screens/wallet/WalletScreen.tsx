@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, spacing } from '@/config/theme';
+import { colors, spacing, widths } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
 import { useLanguage, useNotificationStore } from '@/state/appDependencies';
@@ -97,5 +97,12 @@ function WalletSections({ state, data }: { state: _WalletScreenState; data: Wall
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  content: { padding: spacing.lg, flexGrow: 1 },
+  // On a tablet the column keeps a readable width, centred.
+  content: {
+    padding: spacing.lg,
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: widths.readable + 2 * spacing.lg,
+    alignSelf: 'center',
+  },
 });

@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '@/config/theme';
 import { Strings } from '@/l10n/strings';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
@@ -41,7 +43,10 @@ beforeEach(() => {
 });
 afterEach(() => errors.restore());
 
-function renderGuarded(failing: { now: boolean }, props: { onBack?: () => void } = {}) {
+function renderGuarded(
+  failing: { now: boolean },
+  props: { onBack?: () => void; onClose?: () => void } = {},
+) {
   const language = languageOf(new Strings('ms'));
   render(
     withDependencies(
@@ -106,4 +111,21 @@ test('a failure lets the system splash go, so the error view is not hidden under
   mockSplash.released = 0;
   renderGuarded({ now: true });
   expect(mockSplash.released).toBeGreaterThan(0);
+});
+
+/** The glyph names the error view draws. */
+const glyphs = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+
+test('a drawing failure is not shown as a lost connection', () => {
+  renderGuarded({ now: true });
+  expect(glyphs()).not.toContain('wifi-off');
+  expect(glyphs()).toContain('error-outline');
+});
+
+test("a sheet's failure is drawn on its panel with a close button named in the current language", () => {
+  const onClose = jest.fn();
+  renderGuarded({ now: true }, { onClose });
+  expect(screen.getByTestId('render-failure')).toHaveStyle({ backgroundColor: colors.surface });
+  fireEvent.press(screen.getByRole('button', { name: new Strings('ms').get('close') }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

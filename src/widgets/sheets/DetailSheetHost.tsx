@@ -6,7 +6,7 @@ import { useListenable } from '@/state/useListenable';
 import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import { CatalogDetailSheet } from './CatalogDetailSheet';
-import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop } from './sheetParts';
+import { reportsSheetTop, SHEET_CONTAINER, SheetBackdrop, useSheetWidth } from './sheetParts';
 
 const SNAP_POINTS = ['50%', '85%', '95%'];
 /** Opens at 85 %. */
@@ -23,6 +23,7 @@ export function DetailSheetHost() {
   useListenable(detailSheet);
   const current = detailSheet.current;
   const modal = useRef<BottomSheetModal>(null);
+  const sheetWidth = useSheetWidth();
 
   useEffect(() => {
     if (current) modal.current?.present();
@@ -39,6 +40,7 @@ export function DetailSheetHost() {
       index={OPEN_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
+      style={sheetWidth}
       backdropComponent={Backdrop}
       // The content draws the panel itself.
       backgroundComponent={null}
@@ -51,7 +53,11 @@ export function DetailSheetHost() {
     >
       {current && (
         // The sheet still closes by its backdrop, a drag or back when its content throws.
-        <RenderBoundary key={`${current.item.kind}-${current.item.id}`} where="detail sheet">
+        <RenderBoundary
+          key={`${current.item.kind}-${current.item.id}`}
+          where="detail sheet"
+          onClose={close}
+        >
           <CatalogDetailSheet item={current.item} onLike={current.onLike} onClose={close} />
         </RenderBoundary>
       )}

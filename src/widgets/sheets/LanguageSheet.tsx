@@ -17,6 +17,7 @@ import {
   SheetBackdrop,
   SheetBackground,
   SheetHandle,
+  useSheetWidth,
 } from './sheetParts';
 
 export interface LanguageSheetHandle {
@@ -41,6 +42,7 @@ export function LanguageSheet({ ref }: Props) {
   const store = useLanguage();
   const modal = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const sheetWidth = useSheetWidth();
   const [open, setOpen] = useState(false);
   // The sheet keeps the texts and the choice of the moment it opened.
   const [opened, setOpened] = useState<Opened>({ strings: store.strings, current: store.language });
@@ -71,6 +73,7 @@ export function LanguageSheet({ ref }: Props) {
       ref={modal}
       {...SHEET_CONTAINER}
       enableDynamicSizing
+      style={sheetWidth}
       backdropComponent={SheetBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}

@@ -5,7 +5,8 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { widths } from '@/config/theme';
 import { sheetTops } from '@/state/sheetTops';
 import { useStrings } from '@/state/useStrings';
 
@@ -59,6 +60,15 @@ export function reportsSheetTop(sheet: string) {
       sheetTops.set(sheet, toIndex >= 0 ? toTop : undefined),
     onChange: (index: number, top: number) => sheetTops.set(sheet, index >= 0 ? top : undefined),
   };
+}
+
+/**
+ * A modal sheet's style that keeps it at most as wide as Material's sheets, centred: on a
+ * tablet a sheet across the whole width stretches its buttons and lines past reading.
+ */
+export function useSheetWidth() {
+  const { width } = useWindowDimensions();
+  return { marginHorizontal: Math.max(0, (width - widths.sheet) / 2) };
 }
 
 const styles = StyleSheet.create({ background: { borderRadius: 15 } });
