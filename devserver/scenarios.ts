@@ -46,6 +46,16 @@ export const SCENARIO_CHOICES = {
     'malformed',
     'long-link',
   ],
+  auth: [
+    'normal',
+    'refuse-tokens',
+    'refresh-hang',
+    'refresh-500',
+    'refresh-malformed',
+    'refresh-empty',
+    'refresh-expired',
+    'refresh-other-user',
+  ],
 } satisfies Record<string, string[]>;
 
 export type ScenarioKey = keyof typeof SCENARIO_CHOICES;
@@ -63,6 +73,7 @@ export const NORMAL_SCENARIO: Scenario = {
   download: 'normal',
   downloadWait: 'item',
   wallet: 'normal',
+  auth: 'normal',
 };
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);

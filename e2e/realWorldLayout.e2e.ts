@@ -103,42 +103,52 @@ test.describe('a phone 360 wide', () => {
     expect((await box(dots)).y).toBeGreaterThanOrEqual(picture.y + picture.height);
   });
 
-  // Still fails: after a drag to 95 % the message is placed by the sheet's top at 85 % (120),
-  // so the top the sheet reports is not yet the one it was dragged to.
-  test.fixme(
-    "a message raised with the detail sheet at its highest leaves the sheet's close button free",
-    async ({ page }) => {
-      await page.goto('/');
-      await page.getByTestId('nav-1').click();
-      await page
-        .getByTestId('catalog-tab-app')
-        .locator('[data-testid^="card-app-"]')
-        .first()
-        .click();
-      const sheet = page.getByTestId('detail-sheet');
-      await expect(sheet).toBeVisible();
-      await expect.poll(async () => Math.round((await box(sheet)).y)).toBe(120);
+  test("a message raised with the detail sheet at its highest leaves the sheet's close button free", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('nav-1').click();
+    await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
+    const sheet = page.getByTestId('detail-sheet');
+    await expect(sheet).toBeVisible();
+    const sheetTop = async () => Math.round((await box(sheet)).y);
+    await expect.poll(sheetTop).toBe(120);
 
-      // Dragged by the picture at its top, as a finger would.
-      const cdp = await page.context().newCDPSession(page);
+    // Dragged by the picture at its top, as a finger would.
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (from: number, to: number) => {
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: y === undefined ? [] : [{ x: 180, y }],
         });
-      await touch('touchStart', 200);
-      for (let step = 1; step <= 10; step++) await touch('touchMove', 200 - (140 * step) / 10);
+      await touch('touchStart', from);
+      for (let step = 1; step <= 10; step++)
+        await touch('touchMove', from + ((to - from) * step) / 10);
       await touch('touchEnd');
-      await cdp.detach();
-      await expect.poll(async () => Math.round((await box(sheet)).y)).toBe(40);
+    };
+    // Past the highest snap point: the finger holds the sheet on it, no spring follows.
+    await drag(200, 60);
+    await expect.poll(sheetTop).toBe(40);
 
-      await page.getByTestId('detail-like').click();
-      await expect(page.getByTestId('snackbar-action')).toBeVisible();
-      await screenshot(page, 'real-world-message-over-high-sheet');
-      await expect.poll(() => isOnTop(page.getByTestId('detail-close'))).toBe(true);
-      await expect.poll(() => isOnTop(page.getByTestId('snackbar-action'))).toBe(true);
-    },
-  );
+    await page.getByTestId('detail-like').click();
+    await expect(page.getByTestId('snackbar-action')).toBeVisible();
+    await screenshot(page, 'real-world-message-over-high-sheet');
+    await expect.poll(() => isOnTop(page.getByTestId('detail-close'))).toBe(true);
+    await expect.poll(() => isOnTop(page.getByTestId('snackbar-action'))).toBe(true);
+
+    // Back down to 85 % from there (held above the message), the message goes back above the
+    // sheet.
+    await drag(70, 160);
+    await expect.poll(sheetTop).toBe(120);
+    await expect
+      .poll(async () => {
+        const place = await box(page.getByTestId('snackbar-place'));
+        return Math.round(place.y + place.height) <= (await sheetTop());
+      })
+      .toBe(true);
+    await cdp.detach();
+  });
 });
 
 test.describe('a tablet 800 × 1280', () => {

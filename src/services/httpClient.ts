@@ -31,7 +31,8 @@ export interface HttpClientConfig {
   onRequest: (headers: Record<string, string>) => void;
   /**
    * Runs after a 401 to a request that went out with `sent`; true when the session behind it
-   * was renewed, so that sending the request once more may succeed. Never rejects.
+   * was renewed, so that sending the request once more may succeed. It rejects when the renewal
+   * got no answer (in time): the request then fails as if its own answer had been lost.
    */
   onRefused?: (sent: Record<string, string>) => Promise<boolean>;
   fetchImpl?: typeof fetch;
@@ -88,13 +89,14 @@ export class HttpClient {
 
   /**
    * After a 401 to a request sent with `sent`: whether the session was renewed, so that one more
-   * try may succeed. Transfers that do not go through `fetch` ask this themselves.
+   * try may succeed. A renewal that got no answer fails as `HttpFailure` without a response, as
+   * a lost answer does. Transfers that do not go through `fetch` ask this themselves.
    */
   async renewAfterRefusal(sent: Record<string, string>): Promise<boolean> {
     try {
       return (await this.config.onRefused?.(sent)) === true;
-    } catch {
-      return false;
+    } catch (error) {
+      throw new HttpFailure(messageOf(error));
     }
   }
 
@@ -106,7 +108,15 @@ export class HttpClient {
   async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
     const sent = this.requestHeaders(options);
     const response = await this.send(method, path, options, sent);
-    if (response.status !== 401 || !(await this.renewAfterRefusal(sent))) return response;
+    if (response.status !== 401) return response;
+    let renewed: boolean;
+    try {
+      renewed = await this.renewAfterRefusal(sent);
+    } catch (error) {
+      await response.body?.cancel().catch(() => {});
+      throw error;
+    }
+    if (!renewed) return response;
     await response.body?.cancel().catch(() => {});
     return this.send(method, path, options, this.requestHeaders(options));
   }

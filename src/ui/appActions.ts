@@ -5,11 +5,15 @@ import { CatalogStore } from '@/state/catalogStore';
 import { detailSheet } from '@/state/detailSheet';
 import { LanguageStore } from '@/state/languageStore';
 import { appMessenger, type Messenger, type SnackAction } from '@/state/messenger';
+import { openGate } from './openGate';
 
 /** User actions that many screens trigger, so that they behave the same everywhere. */
 export const AppActions = {
+  /** Hands `url` to the app that opens it; a second tap while it opens opens nothing more. */
   openUrl(url: string | undefined): Promise<void> {
-    return openLink(url);
+    let opening = Promise.resolve();
+    openGate.open(() => (opening = openLink(url)));
+    return opening;
   },
 
   login(messenger: Messenger = appMessenger): Promise<void> {
@@ -40,8 +44,9 @@ export const AppActions = {
     messenger.show(text, action);
   },
 
+  /** Opens the detail sheet, once however quickly a card is tapped again. */
   openDetail(item: CatalogItem, messenger: Messenger = appMessenger): void {
-    detailSheet.open(item, (liked) => AppActions.like(liked, messenger));
+    openGate.open(() => detailSheet.open(item, (liked) => AppActions.like(liked, messenger)));
   },
 
   async like(item: CatalogItem, messenger: Messenger = appMessenger): Promise<boolean | undefined> {

@@ -16,6 +16,7 @@ import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
+import { openGate } from '@/ui/openGate';
 import { outset } from '@/ui/touchTarget';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
@@ -165,8 +166,14 @@ export function HomeTab({ go }: Props) {
       alwaysBounceVertical
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <HomeHeader store={store} onOpenNotifications={() => navigation.push('Notifications')} />
-      <_SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
+      <HomeHeader
+        store={store}
+        onOpenNotifications={() => openGate.open(() => navigation.push('Notifications'))}
+      />
+      <_SearchPill
+        hint={s.get('searchHint')}
+        onPress={() => openGate.open(() => navigation.push('Search'))}
+      />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
           <SliderBanner key={store.slides.length} slides={store.slides} />

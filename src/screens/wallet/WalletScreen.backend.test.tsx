@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { ApiClient } from '@/services/apiClient';
 import { WalletService } from '@/services/walletService';
-import { languageOf } from '@/testing/fakeCatalogStore';
+import { fakeAuth, fakeCatalogStore, languageOf } from '@/testing/fakeCatalogStore';
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
@@ -40,7 +40,11 @@ function renderWallet(language: string) {
   backendCalls = () => untilAnswered(...calls);
   render(
     withDependencies(
-      { language: languageOf(new Strings(language)) },
+      {
+        language: languageOf(new Strings(language)),
+        auth: fakeAuth(session?.user),
+        catalog: fakeCatalogStore(),
+      },
       <PhoneFrame>
         <WalletScreen
           deps={{ wallet, notifications: { refresh }, showMessage: (text) => messages.push(text) }}

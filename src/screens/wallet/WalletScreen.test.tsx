@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { WalletData } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
+import type { AuthUser } from '@/services/authService';
+import type { ViewAuth } from '@/state/appDependencies';
+import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { settled } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
+import { AppActions } from '@/ui/appActions';
 import { walletColors } from './walletFormat';
 import type { WalletApi, WalletScreenDeps } from './walletMachine';
 import { WalletScreen } from './WalletScreen';
@@ -48,6 +52,8 @@ function snapshot({ program, ...extra }: Record<string, unknown> = {}): WalletDa
 
 type Fakes = Partial<Omit<WalletScreenDeps, 'wallet'>> & { wallet?: Partial<WalletApi> };
 
+const AYU = { id: 'ayu-id', email: 'ayu@example.com', user_metadata: {} };
+
 function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {}) {
   const fetch = jest.fn(async () => {
     if (data instanceof Error) throw data;
@@ -56,9 +62,12 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
   const messages: string[] = [];
   const open = jest.fn(async () => {});
   const copy = jest.fn(async () => {});
+  // Changed in place by the tests that sign the user out while the page is open.
+  const auth: Omit<ViewAuth, 'user'> & { user: AuthUser | undefined } = fakeAuth(AYU);
+  const catalog = fakeCatalogStore();
   render(
     withDependencies(
-      {},
+      { auth, catalog },
       <PhoneFrame>
         <WalletScreen
           deps={{
@@ -80,7 +89,7 @@ function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {})
       </PhoneFrame>,
     ),
   );
-  return { fetch, messages, open, copy };
+  return { fetch, messages, open, copy, auth, catalog };
 }
 
 async function shown(data: WalletData, deps: Fakes = {}) {
@@ -106,6 +115,42 @@ test('a failed first load offers a retry, which shows the wallet', async () => {
   fetch.mockResolvedValueOnce(snapshot());
   await act(async () => fireEvent.press(text('error-retry')));
   expect(text('wallet-balance-amount')).toHaveTextContent('Rp 100.000');
+});
+
+describe('a session that ends while the page is open', () => {
+  const signOut = async (
+    auth: { user: AuthUser | undefined },
+    catalog: { notifyListeners(): void },
+  ) => {
+    auth.user = undefined;
+    await act(async () => catalog.notifyListeners());
+  };
+
+  it.each([
+    ['the wallet shown', snapshot()],
+    ['a failed load', new ApiException('AUTH_REQUIRED', '', 401)],
+  ])('turns %s into the sign-in, not a connection failure', async (_name, data) => {
+    const { auth, catalog } = renderWallet(data);
+    await settled();
+    await signOut(auth, catalog);
+    expect(screen.queryByTestId('wallet-list')).toBeNull();
+    expect(screen.getByText('Sign in to open your Wallet.')).toBeTruthy();
+    expect(screen.queryByText(/Check your internet connection/)).toBeNull();
+    const signIn = jest.spyOn(AppActions, 'signIn').mockResolvedValue();
+    await act(async () => fireEvent.press(text('error-retry')));
+    expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the wallet afresh for whoever signs in next', async () => {
+    const { auth, catalog, fetch } = renderWallet(snapshot());
+    await settled();
+    await signOut(auth, catalog);
+    auth.user = { id: 'budi-id', email: 'budi@example.com', user_metadata: {} };
+    await act(async () => catalog.notifyListeners());
+    await settled();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(text('wallet-list')).toBeTruthy();
+  });
 });
 
 describe('balance', () => {

@@ -4,9 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing, widths } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
-import { useLanguage, useNotificationStore } from '@/state/appDependencies';
+import {
+  useAuth,
+  useCatalogStore,
+  useLanguage,
+  useNotificationStore,
+} from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { AppActions } from '@/ui/appActions';
 import { useSystemBack } from '@/ui/systemBack';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
@@ -28,6 +34,41 @@ interface Props extends Partial<ScreenProps<'Wallet'>> {
 
 /** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
 export function WalletScreen({ navigation, deps }: Props) {
+  const auth = useAuth();
+  // The catalogue store announces every sign-in change, so the user is re-read on each.
+  useListenable(useCatalogStore());
+  const s = useStrings();
+  const insets = useSafeAreaInsets();
+  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+  const user = auth.user;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
+      <PageBar
+        title={s.get('walletReferral')}
+        backLabel={s.get('a11yBack')}
+        onBack={goBack}
+        backTestID="wallet-back"
+      />
+      {user === undefined ? (
+        // The session ended while the page was open (on another device, say): nothing of the
+        // former user's wallet stays, and no failure is blamed on the connection.
+        <ErrorView
+          cause="signedOut"
+          message={s.get('wLoginNeeded')}
+          retryLabel={s.get('loginGoogle')}
+          onRetry={() => void AppActions.signIn()}
+        />
+      ) : (
+        // A new user's wallet starts from nothing, not from the former user's snapshot.
+        <WalletBody key={user.id ?? ''} deps={deps} />
+      )}
+    </View>
+  );
+}
+
+function WalletBody({ deps }: { deps?: Partial<WalletScreenDeps> }) {
   const language = useLanguage();
   const notifications = useNotificationStore();
   const [state] = useState(
@@ -42,19 +83,11 @@ export function WalletScreen({ navigation, deps }: Props) {
     return () => state.dispose();
   }, [state]);
 
-  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
-  useSystemBack(true, goBack);
   const pull = usePullToRefresh(useCallback(() => state._load({ silent: true }), [state]));
 
   const data = state.data;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
-      <PageBar
-        title={s.get('walletReferral')}
-        backLabel={s.get('a11yBack')}
-        onBack={goBack}
-        backTestID="wallet-back"
-      />
+    <>
       {data === undefined && state.loading ? (
         <LoadingView />
       ) : data === undefined ? (
@@ -77,7 +110,7 @@ export function WalletScreen({ navigation, deps }: Props) {
         </ScrollView>
       )}
       <ConfirmDialog state={state} />
-    </View>
+    </>
   );
 }
 

@@ -19,10 +19,14 @@ export interface ErrorViewProps {
   /** Called on every tap; the view never disables its button. */
   onRetry: () => void;
   /** What failed, for the glyph: most failures of loaded data are the connection's. */
-  cause?: 'connection' | 'drawing';
+  cause?: 'connection' | 'drawing' | 'signedOut';
 }
 
-const CAUSE_GLYPHS = { connection: 'wifi-off', drawing: 'error-outline' } as const;
+const CAUSE_GLYPHS = {
+  connection: 'wifi-off',
+  drawing: 'error-outline',
+  signedOut: 'account-circle',
+} as const;
 
 /** Whole-area failure of a screen that loads its data, with a way to try again. */
 export function ErrorView({ message, retryLabel, onRetry, cause = 'connection' }: ErrorViewProps) {

@@ -5,6 +5,7 @@ import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { openGate } from '@/ui/openGate';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import {
   _DownloadPanelState,
@@ -114,7 +115,7 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             wide
             label={s.get('dlOpenPdf')}
             icon="picture-as-pdf"
-            action={() => state.reopen()}
+            action={() => openGate.open(() => state.reopen())}
           />
           <Text style={styles.muted} testID="dl-message">
             {state.message ?? s.get('dlDone')}

@@ -10,6 +10,7 @@ import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
 import { useSystemBack } from '@/ui/systemBack';
+import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import {
   reportsSheetTop,
@@ -59,7 +60,10 @@ export function LanguageSheet({ ref }: Props) {
     [store],
   );
 
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    modal.current?.dismiss();
+  }, []);
   useSystemBack(open, close);
 
   const choose = (code: LanguageCode | undefined) => {
@@ -80,30 +84,33 @@ export function LanguageSheet({ ref }: Props) {
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       {...SHEET_TOP}
+      onAnimate={(_from, to) => to < 0 && setOpen(false)}
       onDismiss={() => {
         sheetTops.set('language', undefined);
         setOpen(false);
       }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-        <RenderBoundary where="language sheet">
-          <Text style={styles.heading}>{s.get('language')}</Text>
-          <_Option
-            testID="language-option-auto"
-            label={s.get('languageAuto')}
-            checked={opened.current === undefined}
-            onPress={() => choose(undefined)}
-          />
-          {OPTIONS.map((code) => (
+        <ModalScope active={open} label={s.get('language')} onEscape={close}>
+          <RenderBoundary where="language sheet">
+            <Text style={styles.heading}>{s.get('language')}</Text>
             <_Option
-              key={code}
-              testID={`language-option-${code}`}
-              label={languageNames[code]}
-              checked={opened.current === code}
-              onPress={() => choose(code)}
+              testID="language-option-auto"
+              label={s.get('languageAuto')}
+              checked={opened.current === undefined}
+              onPress={() => choose(undefined)}
             />
-          ))}
-        </RenderBoundary>
+            {OPTIONS.map((code) => (
+              <_Option
+                key={code}
+                testID={`language-option-${code}`}
+                label={languageNames[code]}
+                checked={opened.current === code}
+                onPress={() => choose(code)}
+              />
+            ))}
+          </RenderBoundary>
+        </ModalScope>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -8,6 +8,7 @@ import { NotificationStore } from '@/state/notificationStore';
 import { fakeCatalogStore, fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
 import { AppActions } from '@/ui/appActions';
+import { openGate } from '@/ui/openGate';
 import { signOutInOrder } from './accountRules';
 import { AccountTab } from './AccountTab';
 
@@ -109,6 +110,11 @@ describe('AccountTab', () => {
   it('opens the wallet and the notifications for a signed-in user', async () => {
     const { messenger } = await renderTab({ user: ayu });
     fireEvent.press(screen.getByTestId('wallet-tile'));
+    // A second tap while the wallet is still opening opens nothing.
+    fireEvent.press(screen.getByTestId('notifications-tile'));
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Wallet']]);
+    // Once it is on screen (and closed again), the next tile opens its page.
+    openGate.shown();
     fireEvent.press(screen.getByTestId('notifications-tile'));
     expect(mockNavigation.navigate.mock.calls).toEqual([['Wallet'], ['Notifications']]);
     expect(messenger.current).toBeUndefined();

@@ -20,6 +20,7 @@ import type { Messenger } from '@/state/messenger';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
+import { openGate } from '@/ui/openGate';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
 import { signOutInOrder, websiteLinks } from './accountRules';
 import { AccountTile } from './AccountTile';
@@ -44,7 +45,7 @@ export function _openLoggedIn(
   messenger: Messenger,
   screen: SignedInScreen,
 ): void {
-  if (signedIn) navigation.navigate(screen);
+  if (signedIn) openGate.open(() => navigation.navigate(screen));
   else AppActions.signInFirst(message, messenger);
 }
 
@@ -97,7 +98,7 @@ export function AccountTab({ readVersion }: Props) {
           icon="translate"
           title={s.get('language')}
           badge={_languageLabel(language)}
-          onTap={() => languageSheet.open()}
+          onTap={() => openGate.open(() => languageSheet.open())}
         />
         <AccountTile
           testID="advertise-tile"
