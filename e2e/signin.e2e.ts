@@ -1,4 +1,4 @@
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test, resetRecords } from './fixtures';
 
 test.describe('sign-in', () => {
   test('signs in through the account chooser, survives a reload and signs out', async ({
@@ -29,7 +29,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('header-login')).toBeVisible();
   });
 
-  test('liked flags belong to the signed-in user and go with sign-out', async ({ page }) => {
+  test('liked flags belong to the signed-in user and go with sign-out', async ({
+    page,
+    request,
+  }) => {
+    await resetRecords(request, 'budi', ['likes']);
     await page.goto('/');
     await signIn(page, 'budi');
     await page.getByTestId('nav-1').click();
