@@ -269,19 +269,21 @@ describe('against a scripted backend', () => {
       expect(code).toBe(1);
     });
 
+    // A million findings take seconds of CPU, many more beside a loaded machine's other work: the
+    // limits here only bound a hang.
     it('lists the first findings of an answer with millions, and counts the rest', async () => {
       const many = json(200, `{"items": [${Array(1_000_000).fill('7').join(',')}]}`);
       answer = (request, response) =>
         (request.url!.startsWith('/api/v1/slides') ? many : json(200, '{}'))(request, response);
-      const reports = await runChecks(contract, { base, locale: 'id', timeoutMs: 10_000 });
+      const reports = await runChecks(contract, { base, locale: 'id', timeoutMs: 90_000 });
       const slides = reportOf(reports, '/api/v1/slides');
 
       expect(slides.check?.findings).toHaveLength(500);
       expect(slides.check?.unlisted).toEqual({ refuse: 0, default: 0, skip: 999_500 });
-      const text = formatReport(reports, { base, locale: 'id', timeoutMs: 10_000 });
+      const text = formatReport(reports, { base, locale: 'id', timeoutMs: 90_000 });
       expect(text).toContain('    and more, not listed: 999500 skip\n');
       expect(text).toMatch(/1000000 skips\. PASSED\n$/);
-    });
+    }, 120_000);
 
     const FAKE_END = '\n\n7 calls: 7 read as the app reads them, 0 failed. PASSED\n';
     it.each<[string, string, Answer]>([

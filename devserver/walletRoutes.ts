@@ -117,6 +117,7 @@ export function registerWalletRoutes(
 ) {
   const ledger = new WalletLedger(ctx.now, onWalletEvent);
   ctx.onReset(() => ledger.reset());
+  ctx.onUserReset('wallet', (userId) => ledger.resetUser(userId));
 
   const scenarioOf = (request: FastifyRequest) => ctx.scenarios.for(request).wallet;
 

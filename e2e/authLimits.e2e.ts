@@ -3,7 +3,8 @@ import { endSessionOnServer, openSignedIn } from './faults';
 import { expect, test, useScenario } from './fixtures';
 import { bearer } from '../devserver/testSupport';
 
-// Identities of their own: these cases end sessions and renew tokens, which no other test sees.
+// These cases renew tokens and end single sessions, which tests signed in as the same user elsewhere
+// do not see (their sessions are their own).
 const STORM = 'citra';
 const HANG = 'daniel';
 const TWO_TABS = 'hana';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, resetRecords, screenshot, signIn, test } from './fixtures';
 import { gridOffset } from './gridOffset';
 
 const GRIDS = [
@@ -31,7 +31,11 @@ const PAGES: Record<string, (page: Page) => Promise<void>> = {
 };
 
 test.describe('scroll positions', () => {
-  test('each grid keeps its place across pushed pages as across tab switches', async ({ page }) => {
+  test('each grid keeps its place across pushed pages as across tab switches', async ({
+    page,
+    request,
+  }) => {
+    await resetRecords(request, 'nurul', ['likes']);
     await page.goto('/');
     await signIn(page, 'nurul');
     // Enough favourites for their grid to scroll.
