@@ -28,4 +28,17 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// Paper draws its icons with the whole of Material Design Icons: it takes the app's cut of that
+// font instead (src/ui/icons), so the whole font and its glyph map never reach a bundle. Paper
+// names it two ways (Expo maps the second to the first).
+const communityIcons = path.join(__dirname, 'src/ui/icons/MaterialCommunityIcons.tsx');
+const WHOLE_COMMUNITY_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  WHOLE_COMMUNITY_ICONS.has(moduleName)
+    ? { type: 'sourceFile', filePath: communityIcons }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

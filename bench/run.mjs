@@ -31,6 +31,8 @@ const CATALOG_SIZE = 5000;
 /** The mobile preset of common page-speed audits. */
 const SLOW_CPU = 4;
 const DIST = 'dist-bench';
+/** A load average at or above this, before or after the runs, makes the figures noisy. */
+const NOISY_LOAD = 6;
 
 /** The name of the peer's figure that matches one of the app's. */
 const peerFigure = (name) => `peer${name[0].toUpperCase()}${name.slice(1)}`;
@@ -109,6 +111,7 @@ try {
   stopServer();
 }
 const loadAfter = loadavg()[0];
+const noisy = Math.max(loadBefore, loadAfter) >= NOISY_LOAD;
 
 const report = Object.fromEntries(
   Object.entries(results).map(([name, values]) => [name, Math.round(median(values) * 10) / 10]),
@@ -128,7 +131,7 @@ writeFileSync(
       runs: RUNS,
       startupRuns: STARTUP_RUNS,
       catalogSize: CATALOG_SIZE,
-      load: { before: loadBefore, after: loadAfter },
+      load: { before: loadBefore, after: loadAfter, noisy },
       bundle,
       android,
       report,
@@ -143,6 +146,12 @@ console.log(
   `Catalogue of ${CATALOG_SIZE} items; medians over ${RUNS} interaction and ${STARTUP_RUNS} ` +
     `start-up runs; load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after:`,
 );
+if (noisy) {
+  console.log(
+    `NOISY: load average ${NOISY_LOAD} or more; other work on the machine skews these figures ` +
+      'and the ratios. Run again on a quieter machine.',
+  );
+}
 console.table(report);
 if (Object.keys(ratios).length > 0) {
   console.log('App / minimal peer, medians from this run:');

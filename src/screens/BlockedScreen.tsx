@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ScreenProps } from '@/navigation';
 import { openLink } from '@/services/openLink';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** Maintenance or forced update: final, with no way back until the app is started again. */

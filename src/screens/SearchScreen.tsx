@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { CatalogSort } from '@/state/catalogStore';
 import { matchesNormalized, normalizeQuery } from '@/state/searchKeys';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { searchFieldProps } from '@/ui/searchFieldProps';
 import { useSystemBack } from '@/ui/systemBack';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';

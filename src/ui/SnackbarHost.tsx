@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Snackbar } from '@/config/paperCore';
 import { useMessenger } from '@/state/appDependencies';
 import type { Messenger } from '@/state/messenger';
 import { sheetTops } from '@/state/sheetTops';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/config/paperParts';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { type CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogTab } from './CatalogTab';
 
 // The native half of worklets does not exist under Jest; reanimated then runs in plain JS.

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from '@/config/paperCore';
 import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
 import type { ContentKind } from '@/models/catalogItem';
@@ -9,6 +8,7 @@ import { useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { searchFieldProps } from '@/ui/searchFieldProps';
 import { useSystemBack } from '@/ui/systemBack';
 import { outset } from '@/ui/touchTarget';

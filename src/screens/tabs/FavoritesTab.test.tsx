@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { CatalogItem, type ContentKind } from '@/models/catalogItem';
@@ -8,6 +7,7 @@ import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
 import { AppActions } from '@/ui/appActions';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { FavoritesTab } from './FavoritesTab';
 
 function entry(kind: ContentKind, id: string, liked: boolean, created_at: string) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
@@ -7,6 +6,7 @@ import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { GradientButton, type IconName } from '@/widgets/common/GradientButton';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -16,6 +15,7 @@ import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { openGate } from '@/ui/openGate';
 import { outset } from '@/ui/touchTarget';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 import { buildSettings } from '@/config/buildSettings';
+import { IconButton, Tooltip } from '@/config/paperParts';
 import { colors, spacing } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';

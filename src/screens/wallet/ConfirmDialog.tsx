@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from '@/config/paperCore';
+import { Button, Dialog, Modal, Text } from '@/config/paperParts';
 import { spacing } from '@/config/theme';
 import { useStrings } from '@/state/useStrings';
 import type { _WalletScreenState } from './walletMachine';

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput, type TextInputProps } from 'react-native-paper';
+import { Menu } from '@/config/paperCore';
+import { Button, HelperText, TextInput, type TextInputProps } from '@/config/paperParts';
 import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { walletColors } from './walletFormat';
 
 type FieldProps = Omit<TextInputProps, 'label' | 'error' | 'mode' | 'dense'> & {

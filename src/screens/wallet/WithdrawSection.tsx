@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/config/paperParts';
 import { spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { rupiah } from '@/models/rupiah';

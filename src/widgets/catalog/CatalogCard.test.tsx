@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { CatalogItem } from '@/models/catalogItem';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogCard } from './CatalogCard';
 
 function item(json: Record<string, unknown> = {}) {

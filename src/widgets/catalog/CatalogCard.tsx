@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { CatalogItem } from '@/models/catalogItem';
 import { useStrings } from '@/state/useStrings';
 import { outerButton, toggleButton } from '@/ui/a11yState';
 import { AppActions } from '@/ui/appActions';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { initials, placeholderColors } from './cardArt';

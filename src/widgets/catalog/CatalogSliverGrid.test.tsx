@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
@@ -6,6 +5,7 @@ import { CatalogItem } from '@/models/catalogItem';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import type { NativeAdSlotProps } from '@/widgets/ads/adViewTypes';
 import { CatalogSliverGrid } from './CatalogSliverGrid';
 

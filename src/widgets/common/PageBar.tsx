@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 interface Props {
   title: string;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { colors } from '@/config/theme';
 import { Strings } from '@/l10n/strings';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from './RenderBoundary';
 

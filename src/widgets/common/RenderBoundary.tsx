@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radius, spacing } from '@/config/theme';
 import { useStrings } from '@/state/useStrings';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { useSystemBack } from '@/ui/systemBack';
 import { releaseSystemSplash } from '@/ui/systemSplash';
 import { TOUCH_TARGET } from '@/ui/touchTarget';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { GradientButton } from './GradientButton';
 
 /** Whole-area progress of a screen that loads its data. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '@/config/theme';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 interface Props {
   url: string | undefined;

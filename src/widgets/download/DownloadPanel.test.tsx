@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { AppConfigInfo } from '@/models/adConfig';
@@ -13,6 +12,7 @@ import {
 } from '@/testing/downloadPanelFakes';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { DownloadPanel } from './DownloadPanel';
 
 const s = new Strings('en');

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { AdEmbed } from '@/widgets/ads/AdEmbed';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import type { IconName } from '@/widgets/common/GradientButton';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { AppBottomNav, type BottomNavItem } from './AppBottomNav';
 
 // The animation libraries' native halves do not exist under Jest.

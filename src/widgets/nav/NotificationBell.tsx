@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from '@/config/paperCore';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { useNotificationStore } from '@/state/appDependencies';
 import { useListenable, ViewShown } from '@/state/useListenable';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { badgeText } from './AppBottomNav';
 
 interface Props {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { CatalogItem } from '@/models/catalogItem';
@@ -6,6 +5,7 @@ import type { CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore, languageOf } from '@/testing/fakeCatalogStore';
 import { settled } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogDetailSheet, type CatalogDetailSheetProps } from './CatalogDetailSheet';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

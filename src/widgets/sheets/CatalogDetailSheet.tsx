@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, useBottomSheetInternal } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -13,6 +12,7 @@ import type { LikeAction } from '@/state/detailSheet';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { toggleButton } from '@/ui/a11yState';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { lazyView } from '@/ui/lazyView';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { decodeCapped } from '@/widgets/catalog/CatalogCard';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from '@/config/buildSettings';
@@ -8,6 +7,7 @@ import { NotificationStore } from '@/state/notificationStore';
 import { fakeCatalogStore, fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
 import { AppActions } from '@/ui/appActions';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { openGate } from '@/ui/openGate';
 import { signOutInOrder } from './accountRules';
 import { AccountTab } from './AccountTab';

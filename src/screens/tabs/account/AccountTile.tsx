@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import type { IconName } from '@/widgets/common/GradientButton';
 
 interface Props {
