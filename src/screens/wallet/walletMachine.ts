@@ -151,9 +151,8 @@ export class _WalletScreenState extends ChangeNotifier {
   _errText(error: ApiException): string {
     const s = this.strings;
     if (error.isAuthRequired || error.code === 'unauthenticated') return s.get('wLoginNeeded');
-    const key = `wdErr_${error.code}`;
-    const text = s.get(key);
-    return text !== key ? text : s.fmt('wdErrGeneric', { code: error.code });
+    const key = s.textKey(`wdErr_${error.code}`);
+    return key ? s.get(key) : s.fmt('wdErrGeneric', { code: error.code });
   }
 
   _snack(text: string): void {
