@@ -1,7 +1,8 @@
 import type { CatalogItem } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import { useListenableValue } from '@/state/useListenable';
-import { cardActions, CatalogCard } from './CatalogCard';
+import { cardActions } from './cardActions';
+import { CatalogCard } from './CatalogCard';
 
 interface Props {
   item: CatalogItem;
