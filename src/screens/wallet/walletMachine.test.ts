@@ -302,6 +302,30 @@ describe('withdrawals', () => {
   });
 });
 
+describe('the selections', () => {
+  it('are put right as a snapshot arrives, and reading the view changes nothing', async () => {
+    const { state } = await loaded();
+    const offered = state.data!.channels.filter((c) => !c.isQris);
+    expect(offered.length).toBeGreaterThan(1);
+    expect(state.selectedChannel).toBe(offered[0].code);
+    expect(state.selectedAccountId).toBeUndefined();
+
+    state.selectChannel(offered[1].code);
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('1234567890');
+    await state._saveAccount(offered[1].code);
+    expect(state.selectedChannel).toBe(offered[1].code);
+    expect(state.selectedAccountId).toBe(state.data!.accounts[0].id);
+
+    let notified = 0;
+    state.addListener(() => notified++);
+    const before = { ...state };
+    state.view(state.data!);
+    expect({ ...state }).toEqual(before);
+    expect(notified).toBe(0);
+  });
+});
+
 describe('_errText', () => {
   const state = new _WalletScreenState({ strings: () => new Strings('en') });
   it.each([

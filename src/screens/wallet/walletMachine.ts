@@ -44,6 +44,10 @@ function outcomeUnknown(error: unknown): boolean {
   return error.code === 'NETWORK' && error.status >= 500;
 }
 
+/** The channels the form can add an account for: QRIS is set up on the website, never here. */
+const offeredChannelsOf = (data: WalletData) =>
+  data.channels.filter((channel) => channel.type !== 'qris');
+
 /** A yes-or-no question on the page, answered through `answer`. */
 export interface PendingConfirm {
   message: string;
@@ -114,6 +118,7 @@ export class _WalletScreenState extends ChangeNotifier {
       const data = await this.deps.wallet.fetch(this.strings.code);
       if (!this.shown) return;
       this.data = data;
+      this.keepChoicesOffered(data);
     } catch {
       // The former snapshot, or the error view, stays; no message.
     }
@@ -192,20 +197,22 @@ export class _WalletScreenState extends ChangeNotifier {
   }
 
   /**
-   * The sections' derived state. The two selections are put right here, during the rebuild,
-   * so that the drop-downs never show a choice that is no longer offered.
+   * Puts the two selections right as each snapshot arrives, so that the drop-downs never show a
+   * choice that is no longer offered.
    */
-  view(data: WalletData): WalletView {
-    const offeredChannels = data.channels.filter((channel) => channel.type !== 'qris');
-    if (
-      offeredChannels.length > 0 &&
-      !offeredChannels.some((c) => c.code === this.selectedChannel)
-    ) {
-      this.selectedChannel = offeredChannels[0].code;
+  private keepChoicesOffered(data: WalletData): void {
+    const offered = offeredChannelsOf(data);
+    if (offered.length > 0 && !offered.some((c) => c.code === this.selectedChannel)) {
+      this.selectedChannel = offered[0].code;
     }
     if (data.accounts.length > 0 && !data.accounts.some((a) => a.id === this.selectedAccountId)) {
       this.selectedAccountId = data.accounts[0].id;
     }
+  }
+
+  /** The sections' derived state; reading it changes nothing. */
+  view(data: WalletData): WalletView {
+    const offeredChannels = offeredChannelsOf(data);
     const channelOffered = offeredChannels.some((c) => c.code === this.selectedChannel);
     const accountChosen = data.accounts.length > 0 && this.selectedAccountId !== undefined;
     const openRequest = data.openRequest;
