@@ -3,12 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
+import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { AppActions } from '@/ui/appActions';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
-import { GradientButton, type IconName } from '@/widgets/common/GradientButton';
+import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
 export function FavoritesTab() {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
-import type { IconName } from '@/widgets/common/GradientButton';
+import type { IconName } from '@/lib/iconName';
 
 interface Props {
   icon: IconName;
