@@ -15,8 +15,7 @@ import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
-import { detailSheet } from './state/detailSheet';
-import { languageSheet } from './state/languageSheet';
+import { useDetailSheet, useLanguageSheet } from './state/appDependencies';
 import { useListenable } from './state/useListenable';
 import { lazyView } from './ui/lazyView';
 import { pushedPageOptions } from './ui/pushedPage';
@@ -142,6 +141,8 @@ export function QuilloraApp() {
 
 /** The sheets' layer, built when a sheet is first asked for and kept from then on. */
 function Sheets() {
+  const detailSheet = useDetailSheet();
+  const languageSheet = useLanguageSheet();
   useListenable(detailSheet);
   useListenable(languageSheet);
   const wanted = detailSheet.current !== undefined || languageSheet.requests > 0;

@@ -7,7 +7,7 @@ import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions } from '@/ui/appActions';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
@@ -15,6 +15,7 @@ import { GradientButton } from '@/widgets/common/GradientButton';
 export function FavoritesTab() {
   const store = useCatalogStore();
   const auth = useAuth();
+  const actions = useAppActions();
   // The store also announces sign-in changes, so the user is re-read on every rebuild.
   useListenable(store);
   const s = useStrings();
@@ -29,7 +30,7 @@ export function FavoritesTab() {
         <GradientButton
           label={s.get('loginGoogle')}
           icon="login"
-          action={() => void AppActions.login()}
+          action={() => void actions.login()}
           testID="favorites-login"
         />,
       )

@@ -8,7 +8,11 @@ import { languageOf } from '@/testing/fakeCatalogStore';
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
-import { withDependencies } from '@/testing/withDependencies';
+import {
+  recordingMessenger,
+  watchedNotifications,
+  withDependencies,
+} from '@/testing/withDependencies';
 import { WalletScreen } from './WalletScreen';
 
 const backend = localBackendPerFile();
@@ -33,18 +37,21 @@ const WALLET_CALLS = [
 
 /** The page on the real backend; only the messages and the badge refresh are recorded. */
 function renderWallet(language: string) {
-  const messages: string[] = [];
+  const { messenger, messages } = recordingMessenger();
   const refresh = jest.fn(async () => {});
   const wallet = service();
   const calls = WALLET_CALLS.map((name) => jest.spyOn(wallet, name));
   backendCalls = () => untilAnswered(...calls);
   render(
     withDependencies(
-      { language: languageOf(new Strings(language)) },
+      {
+        language: languageOf(new Strings(language)),
+        wallet,
+        notifications: watchedNotifications(refresh),
+        messenger,
+      },
       <PhoneFrame>
-        <WalletScreen
-          deps={{ wallet, notifications: { refresh }, showMessage: (text) => messages.push(text) }}
-        />
+        <WalletScreen />
       </PhoneFrame>,
     ),
   );

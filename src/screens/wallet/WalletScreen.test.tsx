@@ -3,9 +3,13 @@ import { WalletData } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { settled } from '@/testing/settled';
-import { withDependencies } from '@/testing/withDependencies';
+import {
+  recordingMessenger,
+  watchedNotifications,
+  withDependencies,
+} from '@/testing/withDependencies';
 import { walletColors } from './walletFormat';
-import type { WalletApi, WalletScreenDeps } from './walletMachine';
+import type { WalletApi } from './walletMachine';
 import { WalletScreen } from './WalletScreen';
 
 const CHANNELS = [
@@ -46,37 +50,34 @@ function snapshot({ program, ...extra }: Record<string, unknown> = {}): WalletDa
   });
 }
 
-type Fakes = Partial<Omit<WalletScreenDeps, 'wallet'>> & { wallet?: Partial<WalletApi> };
+type Fakes = { wallet?: Partial<WalletApi>; copy?: (text: string) => Promise<void> };
 
-function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {}) {
+function renderWallet(data: WalletData | Error, fakes: Fakes = {}) {
   const fetch = jest.fn(async () => {
     if (data instanceof Error) throw data;
     return data;
   });
-  const messages: string[] = [];
-  const open = jest.fn(async () => {});
-  const copy = jest.fn(async () => {});
+  const { messenger, messages } = recordingMessenger();
+  const open = jest.fn(async (_url: string | undefined) => {});
+  const copy = jest.fn(async (_text: string) => {});
   render(
     withDependencies(
-      {},
+      {
+        wallet: {
+          fetch,
+          addAccount: jest.fn(),
+          deleteAccount: jest.fn(),
+          requestWithdrawal: jest.fn(),
+          cancelWithdrawal: jest.fn(),
+          ...fakes.wallet,
+        },
+        notifications: watchedNotifications(),
+        messenger,
+        openLink: open,
+        copyText: fakes.copy ?? copy,
+      },
       <PhoneFrame>
-        <WalletScreen
-          deps={{
-            wallet: {
-              fetch,
-              addAccount: jest.fn(),
-              deleteAccount: jest.fn(),
-              requestWithdrawal: jest.fn(),
-              cancelWithdrawal: jest.fn(),
-              ...wallet,
-            },
-            notifications: { refresh: async () => {} },
-            showMessage: (text) => messages.push(text),
-            open,
-            copy,
-            ...deps,
-          }}
-        />
+        <WalletScreen />
       </PhoneFrame>,
     ),
   );

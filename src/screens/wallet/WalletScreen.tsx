@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
-import { useLanguage, useNotificationStore } from '@/state/appDependencies';
+import { useAppDependencies, type AppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
@@ -21,18 +21,12 @@ import { ReferralSection } from './ReferralSection';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
 import { WithdrawSection } from './WithdrawSection';
 
-interface Props extends Partial<ScreenProps<'Wallet'>> {
-  /** Collaborators of the page's state; tests pass fakes. */
-  deps?: Partial<WalletScreenDeps>;
-}
+type Props = Partial<ScreenProps<'Wallet'>>;
 
 /** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
-export function WalletScreen({ navigation, deps }: Props) {
-  const language = useLanguage();
-  const notifications = useNotificationStore();
-  const [state] = useState(
-    () => new _WalletScreenState({ notifications, strings: () => language.strings, ...deps }),
-  );
+export function WalletScreen({ navigation }: Props) {
+  const deps = useAppDependencies();
+  const [state] = useState(() => new _WalletScreenState(walletDeps(deps)));
   useListenable(state);
   const s = useStrings();
   const insets = useSafeAreaInsets();
@@ -79,6 +73,25 @@ export function WalletScreen({ navigation, deps }: Props) {
       <ConfirmDialog state={state} />
     </View>
   );
+}
+
+/** What the page's state reaches, from the dependencies of the views around it. */
+function walletDeps({
+  wallet,
+  notifications,
+  language,
+  messenger,
+  openLink,
+  copyText,
+}: AppDependencies): WalletScreenDeps {
+  return {
+    wallet,
+    notifications,
+    strings: () => language.strings,
+    showMessage: (text) => messenger.show(text),
+    open: openLink,
+    copy: copyText,
+  };
 }
 
 function WalletSections({ state, data }: { state: _WalletScreenState; data: WalletData }) {

@@ -327,7 +327,7 @@ describe('the selections', () => {
 });
 
 describe('_errText', () => {
-  const state = new _WalletScreenState({ strings: () => new Strings('en') });
+  const { state } = page();
   it.each([
     [new ApiException('AUTH_REQUIRED', ''), 'Sign in to open your Wallet.'],
     [new ApiException('whatever', '', 401), 'Sign in to open your Wallet.'],
@@ -364,7 +364,7 @@ describe('_errText', () => {
     'unknown',
   ])('has a text of its own for %s in every language', (code) => {
     for (const language of ['id', 'ms', 'en']) {
-      const text = new _WalletScreenState({ strings: () => new Strings(language) })._errText(
+      const text = page({ strings: () => new Strings(language) }).state._errText(
         new ApiException(code, ''),
       );
       expect(text).not.toMatch(/wdErr_|\(/);

@@ -2,13 +2,9 @@ import type { Strings, TextKey } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { PayoutAccount, PayoutChannel, WalletData, WithdrawalRow } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
-import { copyText } from '@/services/clipboard';
-import { openLink } from '@/services/openLink';
-import { WalletService } from '@/services/walletService';
+import type { WalletService } from '@/services/walletService';
 import { ChangeNotifier } from '@/state/changeNotifier';
-import { LanguageStore } from '@/state/languageStore';
-import { appMessenger } from '@/state/messenger';
-import { NotificationStore } from '@/state/notificationStore';
+import type { NotificationStore } from '@/state/notificationStore';
 import { _amount, _amountError, netOf, wholeBalanceText } from './walletFormat';
 
 export type WalletApi = Pick<
@@ -24,15 +20,6 @@ export interface WalletScreenDeps {
   open: (address: string) => Promise<void>;
   copy: (text: string) => Promise<void>;
 }
-
-const defaultDeps = (): WalletScreenDeps => ({
-  wallet: WalletService.instance,
-  notifications: NotificationStore.instance,
-  strings: () => LanguageStore.instance.strings,
-  showMessage: (text) => appMessenger.show(text),
-  open: openLink,
-  copy: copyText,
-});
 
 /**
  * Whether a change that failed may still have been made: no answer came (the connection broke,
@@ -88,11 +75,8 @@ export class _WalletScreenState extends ChangeNotifier {
 
   private shown = true;
   private answerConfirm: ((yes: boolean) => void) | undefined;
-  private readonly deps: WalletScreenDeps;
-
-  constructor(deps: Partial<WalletScreenDeps> = {}) {
+  constructor(private readonly deps: WalletScreenDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
   }
 
   get strings(): Strings {

@@ -5,7 +5,7 @@ import { outfit } from '@/config/typography';
 import type { SiteInfo } from '@/models/siteInfo';
 import { useAuth } from '@/state/appDependencies';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions } from '@/ui/appActions';
 import { outset } from '@/ui/touchTarget';
 import { UserAvatar } from '@/widgets/common/UserAvatar';
 import { NotificationBell } from '@/widgets/nav/NotificationBell';
@@ -23,6 +23,7 @@ export function HomeHeader({
 }) {
   const s = useStrings();
   const auth = useAuth();
+  const actions = useAppActions();
   const signedIn = auth.user !== undefined;
   return (
     <View style={styles.header}>
@@ -41,7 +42,7 @@ export function HomeHeader({
         <Pressable
           testID="header-login"
           accessibilityRole="button"
-          onPress={() => void AppActions.login()}
+          onPress={() => void actions.login()}
           android_ripple={{ color: colors.rippleCyan }}
           style={styles.login}
         >
