@@ -1,7 +1,11 @@
 const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/restoreFetch.js', '<rootDir>/jest/quietConsole.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/restoreFetch.js',
+    '<rootDir>/jest/quietConsole.ts',
+    '<rootDir>/jest/freshOpenGate.ts',
+  ],
   // Spies go back to the real thing before every test, without each test restoring its own.
   restoreMocks: true,
   // The app's own '@/' alias, as tsconfig.json and Metro resolve it.

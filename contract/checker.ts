@@ -3,7 +3,7 @@
  * the contract. Only operations the document marks with `x-quillora-check` are called, and only
  * with GET: nothing here changes data on the server.
  */
-import type { AnswerCheck, Contract, Operation } from './contract';
+import type { AnswerCheck, Contract, Finding, Operation } from './contract';
 
 export interface CheckOptions {
   /** The backend's origin, as the app's site base URL. */
@@ -22,6 +22,8 @@ export interface CallReport {
   operation: Operation;
   /** Path and query, as sent. */
   target: string;
+  /** The other origin a redirect took the call to, where the bearer is never sent. */
+  leftFor?: string;
   status?: number;
   /** Why no answer could be read: no connection, time-out, a status outside 200 to 299. */
   failure?: string;
@@ -31,6 +33,16 @@ export interface CallReport {
 export const DEFAULT_TIMEOUT_MS = 15_000;
 /** Far more than any answer of the app's; a larger one is not read further. */
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/**
+ * Far deeper than any answer the app reads (its deepest reader takes 64 levels inside a member).
+ * JSON.parse of a 32 MiB text of brackets builds millions of nested lists, gigabytes of heap.
+ */
+export const MAX_NESTING = 1000;
+/** As many as fetch follows. */
+export const MAX_REDIRECTS = 20;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Of the error envelope's message: the report shows what went wrong, not a whole page. */
+const SHOWN_MESSAGE = 200;
 
 /** The value the app sends for a query parameter. */
 function queryValue(name: string, schema: Record<string, unknown>, locale: string): string {
@@ -57,14 +69,39 @@ async function bodyText(response: Response): Promise<string> {
   return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
+/**
+ * Whether the JSON text nests more than `max` arrays and objects, counted on the text so that
+ * such an answer is never parsed. Brackets inside strings do not count.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+const cut = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}…` : text);
+
 /** The code and message of an error envelope, for the report of a failed call. */
 function envelopeOf(text: string): string {
   try {
     const error = (JSON.parse(text) as { error?: { code?: unknown; message?: unknown } }).error;
     if (typeof error?.code === 'string') {
       return typeof error.message === 'string'
-        ? ` ${error.code}: ${error.message}`
-        : ` ${error.code}`;
+        ? ` ${cut(error.code, SHOWN_MESSAGE)}: ${cut(error.message, SHOWN_MESSAGE)}`
+        : ` ${cut(error.code, SHOWN_MESSAGE)}`;
     }
   } catch {
     // Not an envelope: the status says it all.
@@ -79,6 +116,41 @@ function reasonOf(error: unknown): string {
   return typeof text === 'string' && text !== '' ? text : String(error);
 }
 
+/**
+ * The answer at the end of the call's redirects, followed as fetch follows them, and the first
+ * other origin on the way: from there on the bearer is not sent, as fetch drops it too.
+ */
+async function fetchFollowing(
+  url: URL,
+  headers: Record<string, string>,
+  options: CheckOptions,
+  signal: AbortSignal,
+): Promise<{ response: Response; leftFor?: string }> {
+  const fetchImpl = options.fetchImpl ?? fetch;
+  const origin = url.origin;
+  let leftFor: string | undefined;
+  let at = url;
+  for (let hop = 0; ; hop++) {
+    const sent = leftFor === undefined ? headers : { Accept: headers.Accept };
+    const response = await fetchImpl(at, {
+      method: 'GET',
+      headers: sent,
+      signal,
+      redirect: 'manual',
+    });
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) return { response, leftFor };
+    await response.body?.cancel();
+    if (hop === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+    const next = URL.canParse(location, at) ? new URL(location, at) : undefined;
+    if (!next || !/^https?:$/.test(next.protocol)) {
+      throw new Error('a redirect to a place that is not an http or https URL');
+    }
+    if (next.origin !== origin) leftFor ??= next.origin;
+    at = next;
+  }
+}
+
 async function call(
   contract: Contract,
   operation: Operation,
@@ -91,32 +163,36 @@ async function call(
   const target = `${url.pathname}${url.search}`;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const fetchImpl = options.fetchImpl ?? fetch;
   const signal = AbortSignal.timeout(options.timeoutMs);
   let status: number | undefined;
+  let leftFor: string | undefined;
   try {
-    const response = await fetchImpl(url, { method: 'GET', headers, signal, redirect: 'follow' });
+    const followed = await fetchFollowing(url, headers, options, signal);
+    const { response } = followed;
+    leftFor = followed.leftFor;
     status = response.status;
     const text = await bodyText(response);
+    const report = { operation, target, status, ...(leftFor && { leftFor }) };
     if (response.status < 200 || response.status > 299) {
+      return { ...report, failure: `HTTP ${response.status}${envelopeOf(text)}` };
+    }
+    if (options.token && leftFor) {
+      // What came back is the answer to a stranger: it says nothing of the user's.
+      return { ...report, failure: `redirected to ${leftFor}: answered without the bearer` };
+    }
+    if (nestsDeeperThan(text, MAX_NESTING)) {
       return {
-        operation,
-        target,
-        status: response.status,
-        failure: `HTTP ${response.status}${envelopeOf(text)}`,
+        ...report,
+        failure: `the answer nests deeper than ${MAX_NESTING} lists and objects: not read further`,
       };
     }
-    return {
-      operation,
-      target,
-      status: response.status,
-      check: contract.checkAnswer(operation.answerSchema!, text),
-    };
+    return { ...report, check: contract.checkAnswer(operation.answerSchema!, text) };
   } catch (error) {
     return {
       operation,
       target,
       status,
+      ...(leftFor && { leftFor }),
       failure: signal.aborted ? `no whole answer within ${options.timeoutMs} ms` : reasonOf(error),
     };
   }
@@ -133,9 +209,29 @@ export function operationsToCheck(contract: Contract, signedIn: boolean): Operat
   });
 }
 
+/** The calls one after the other: a hostile answer is as large as one answer, never nine. */
 export async function runChecks(contract: Contract, options: CheckOptions): Promise<CallReport[]> {
-  const operations = operationsToCheck(contract, Boolean(options.token));
-  return Promise.all(operations.map((operation) => call(contract, operation, options)));
+  const reports: CallReport[] = [];
+  for (const operation of operationsToCheck(contract, Boolean(options.token))) {
+    reports.push(await call(contract, operation, options));
+  }
+  return reports;
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Why the token is at risk on its way, if it is: over plain http it can be read, and used until
+ * it expires, by anyone on the network between. Only a warning: the token is the caller's, and
+ * a backend on a private network may well speak only http.
+ */
+export function tokenWarning(base: string, token: string | undefined): string | undefined {
+  const { protocol, hostname } = new URL(base);
+  if (!token || protocol !== 'http:' || LOOPBACK_HOST.test(hostname)) return undefined;
+  return (
+    `warning: --token goes to ${hostname} over plain http, where anyone on the network between ` +
+    'can read it and sign in as that user until it expires; use https'
+  );
 }
 
 /** Whether the app would show what this call answered: no failure, no refusal. */
@@ -143,6 +239,35 @@ export const passed = (report: CallReport) => !report.failure && !report.check?.
 
 const plural = (count: number, one: string, many = `${one}s`) =>
   `${count} ${count === 1 ? one : many}`;
+
+/**
+ * Control and format characters as escapes, so that no answer can move the cursor, clear the
+ * screen or turn text around on the terminal the report is printed to.
+ */
+export const printable = (text: string) =>
+  text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu, (c) => {
+    const code = c.codePointAt(0)!.toString(16);
+    return code.length > 4 ? `\\u{${code}}` : `\\u${code.padStart(4, '0')}`;
+  });
+
+/** A cut token shorter than this is no more of a secret than its first few characters. */
+const SHOWN_TOKEN_PREFIX = 8;
+
+/**
+ * The line without the token, should the server echo it back: whole, as JSON writes it, and
+ * cut short where a long text is shown only in part.
+ */
+function withoutToken(line: string, token: string | undefined): string {
+  if (!token) return line;
+  let text = line;
+  for (const form of new Set([token, JSON.stringify(token).slice(1, -1)])) {
+    text = text.split(form).join('[token]');
+    for (let length = form.length - 1; length >= SHOWN_TOKEN_PREFIX; length--) {
+      text = text.split(`${form.slice(0, length)}…`).join('[token]…');
+    }
+  }
+  return text;
+}
 
 /** The report as text: one block a call, then the summary line. */
 export function formatReport(reports: readonly CallReport[], options: CheckOptions): string {
@@ -156,16 +281,20 @@ export function formatReport(reports: readonly CallReport[], options: CheckOptio
   let skips = 0;
   for (const report of reports) {
     const head = `${report.operation.method} ${report.target}`;
-    const status = report.status === undefined ? '---' : String(report.status);
+    const status =
+      (report.status === undefined ? '---' : String(report.status)) +
+      (report.leftFor && !report.failure ? ` from ${report.leftFor}` : '');
     if (report.failure) {
       lines.push(`${head}  ${status}  FAILED: ${report.failure}`);
       lines.push(`    the app: ${report.operation.onRefusal}`);
       continue;
     }
-    const findings = report.check!.findings;
-    defaults += findings.filter((finding) => finding.kind === 'default').length;
-    skips += findings.filter((finding) => finding.kind === 'skip').length;
-    const noted = findings.filter((finding) => finding.kind !== 'refuse').length;
+    const { findings, unlisted } = report.check!;
+    const count = (kind: Finding['kind']) =>
+      findings.filter((finding) => finding.kind === kind).length + (unlisted?.[kind] ?? 0);
+    defaults += count('default');
+    skips += count('skip');
+    const noted = count('default') + count('skip');
     const verdict = report.check!.refused ? `REFUSED: ${report.operation.onRefusal}` : 'ok';
     lines.push(
       `${head}  ${status}  ${verdict}${options.brief && noted > 0 ? ` (${plural(noted, 'note')})` : ''}`,
@@ -175,6 +304,12 @@ export function formatReport(reports: readonly CallReport[], options: CheckOptio
       const id = finding.within === undefined ? '' : ` (id ${JSON.stringify(finding.within)})`;
       lines.push(`    ${finding.kind.padEnd(7)}  ${finding.path}${id}  ${finding.problem}`);
     }
+    if (unlisted && (!options.brief || unlisted.refuse > 0)) {
+      const kinds = (['refuse', 'default', 'skip'] as const)
+        .filter((kind) => unlisted[kind] > 0 && (!options.brief || kind === 'refuse'))
+        .map((kind) => `${unlisted[kind]} ${kind}`);
+      lines.push(`    and more, not listed: ${kinds.join(', ')}`);
+    }
   }
   const failed = reports.filter((report) => !passed(report)).length;
   lines.push('');
@@ -183,5 +318,5 @@ export function formatReport(reports: readonly CallReport[], options: CheckOptio
       `${failed} failed; ${plural(defaults, 'default')}, ${plural(skips, 'skip')}. ` +
       (failed === 0 ? 'PASSED' : 'FAILED'),
   );
-  return `${lines.join('\n')}\n`;
+  return `${lines.map((line) => printable(withoutToken(line, options.token))).join('\n')}\n`;
 }

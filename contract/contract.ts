@@ -56,8 +56,19 @@ export interface Finding {
 
 export interface AnswerCheck {
   refused: boolean;
+  /** The first `MAX_FINDINGS`, refusals first. */
   findings: Finding[];
+  /** Findings of each kind beyond those listed; absent when all are listed. */
+  unlisted?: Record<Finding['kind'], number>;
 }
+
+/** Listed of one answer; a hostile one can have a finding for each of millions of elements. */
+export const MAX_FINDINGS = 500;
+/**
+ * Above this length an answer's refusals are not all looked for: the validator keeps each
+ * one it finds, with its data, and an answer of millions of refused elements fills the heap.
+ */
+export const ALL_REFUSALS_UP_TO = 1024 * 1024;
 
 export interface Operation {
   operationId: string;
@@ -112,9 +123,9 @@ function asDefinitions(node: unknown, prefix = '#/$defs/'): unknown {
   );
 }
 
-function newValidator(schemas: JsonObject): Ajv2020 {
+function newValidator(schemas: JsonObject, allErrors: boolean): Ajv2020 {
   const ajv = new Ajv2020({
-    allErrors: true,
+    allErrors,
     // A member named "constructor" is the answer's own or absent, never Object's.
     ownProperties: true,
     allowUnionTypes: true,
@@ -193,6 +204,16 @@ function idOf(element: JsonObject): string | undefined {
 
 const withId = (finding: Finding, within: string | undefined): Finding =>
   within === undefined ? finding : { ...finding, within };
+
+const skipped = (at: PathStep[], element: unknown, within: string | undefined): Finding =>
+  withId(
+    {
+      kind: 'skip',
+      path: pathText(at),
+      problem: `is ${describe(element)}, not an object: the app leaves it out`,
+    },
+    within,
+  );
 
 const TYPE_NAMES: Record<string, string> = {
   string: 'a text',
@@ -304,18 +325,43 @@ function notTaken(
   }
 }
 
+/** The findings of one answer up to `MAX_FINDINGS`, and a count of the rest by kind. */
+class FindingList {
+  private readonly listed: Finding[] = [];
+  private readonly rest = { refuse: 0, default: 0, skip: 0 };
+  private restCount = 0;
+
+  add(finding: Finding) {
+    if (this.listed.length < MAX_FINDINGS) {
+      this.listed.push(finding);
+    } else {
+      this.rest[finding.kind]++;
+      this.restCount++;
+    }
+  }
+
+  check(refused: boolean): AnswerCheck {
+    return this.restCount === 0
+      ? { refused, findings: this.listed }
+      : { refused, findings: this.listed, unlisted: this.rest };
+  }
+}
+
 // --- The contract ------------------------------------------------------------------------
 
 export class Contract {
   private readonly ajv: Ajv2020;
+  /** Stops at an answer's first refusal; made when an answer is too large to list them all. */
+  private firstRefusalAjv?: Ajv2020;
   private readonly schemas: JsonObject;
   private readonly validators = new Map<string, ValidateFunction>();
+  private readonly firstRefusalValidators = new Map<string, ValidateFunction>();
   private readonly inlineValidators = new WeakMap<SchemaNode, ValidateFunction>();
 
   constructor(readonly document: JsonObject) {
     const components = document.components as JsonObject;
     this.schemas = components.schemas as JsonObject;
-    this.ajv = newValidator(this.schemas);
+    this.ajv = newValidator(this.schemas, true);
   }
 
   static load(file = CONTRACT_FILE): Contract {
@@ -382,17 +428,20 @@ export class Contract {
         };
       }
     }
-    const validate = this._validator(schemaName);
+    const validate =
+      text.length > ALL_REFUSALS_UP_TO
+        ? this._firstRefusalValidator(schemaName)
+        : this._validator(schemaName);
     const refused = !validate(data);
     const refusals = (validate.errors ?? []).map((error) => refusalOf(error, data));
-    const notes: Finding[] = [];
-    this._walk(this.schemas[schemaName] as SchemaNode, data, [], notes);
+    const listed = new FindingList();
+    for (const refusal of refusals) listed.add(refusal);
     // A value that refuses the answer is not also a default.
     const refusedAt = new Set(refusals.map((finding) => finding.path));
-    return {
-      refused,
-      findings: [...refusals, ...notes.filter((finding) => !refusedAt.has(finding.path))],
-    };
+    this._walk(this.schemas[schemaName] as SchemaNode, data, [], (finding) => {
+      if (!refusedAt.has(finding.path)) listed.add(finding);
+    });
+    return listed.check(refused);
   }
 
   /** Whether `value` is valid by a schema of the document, such as a request body's. */
@@ -406,12 +455,21 @@ export class Contract {
   }
 
   private _validator(name: string): ValidateFunction {
-    let validate = this.validators.get(name);
+    return this._compiled(this.ajv, this.validators, name);
+  }
+
+  private _firstRefusalValidator(name: string): ValidateFunction {
+    this.firstRefusalAjv ??= newValidator(this.schemas, false);
+    return this._compiled(this.firstRefusalAjv, this.firstRefusalValidators, name);
+  }
+
+  private _compiled(ajv: Ajv2020, cache: Map<string, ValidateFunction>, name: string) {
+    let validate = cache.get(name);
     if (!validate) {
       if (!Object.hasOwn(this.schemas, name))
         throw new Error(`No schema "${name}" in the contract`);
-      validate = this.ajv.getSchema(`${CONTRACT_ID}#/$defs/${name}`)!;
-      this.validators.set(name, validate);
+      validate = ajv.getSchema(`${CONTRACT_ID}#/$defs/${name}`)!;
+      cache.set(name, validate);
     }
     return validate;
   }
@@ -432,27 +490,34 @@ export class Contract {
     raw: SchemaNode,
     value: unknown,
     steps: PathStep[],
-    findings: Finding[],
+    found: (finding: Finding) => void,
     within?: string,
   ): void {
     const node = this._resolve(raw, 'schemas')!;
     const reader = node['x-quillora-read'] as Reader | undefined;
-    const note = (kind: Finding['kind'], at: PathStep[], problem: string) =>
-      findings.push(withId({ kind, path: pathText(at), problem }, within));
-    const skip = (at: PathStep[], element: unknown) =>
-      note('skip', at, `is ${describe(element)}, not an object: the app leaves it out`);
-
+    // No closures made here: this runs for every element of a list of millions.
     const problem = present(value) ? notTaken(reader, value, node.default) : undefined;
-    if (problem) note('default', steps, `is ${describe(value)}: ${problem}`);
+    if (problem) {
+      found(
+        withId(
+          { kind: 'default', path: pathText(steps), problem: `is ${describe(value)}: ${problem}` },
+          within,
+        ),
+      );
+    }
 
     if (reader === 'list' && Array.isArray(value)) {
-      value.forEach((element, i) => {
-        if (!isJsonObject(element)) return skip([...steps, i], element);
+      for (let i = 0; i < value.length; i++) {
+        const element: unknown = value[i];
+        if (!isJsonObject(element)) {
+          found(skipped([...steps, i], element, within));
+          continue;
+        }
         const item = this._resolve(node.items as SchemaNode, 'schemas')!;
-        this._walk(item, element, [...steps, i], findings, idOf(element));
+        this._walk(item, element, [...steps, i], found, idOf(element));
         const shownIf = item['x-quillora-shown-if'] as SchemaNode | undefined;
         if (shownIf && !this.matches(shownIf, element)) {
-          findings.push(
+          found(
             withId(
               {
                 kind: 'skip',
@@ -463,16 +528,16 @@ export class Contract {
             ),
           );
         }
-      });
+      }
     } else if (reader === 'entries' && isJsonObject(value)) {
       for (const [name, entry] of Object.entries(value)) {
-        if (!isJsonObject(entry)) skip([...steps, name], entry);
-        else this._walk(node.additionalProperties as SchemaNode, entry, [...steps, name], findings);
+        if (!isJsonObject(entry)) found(skipped([...steps, name], entry, within));
+        else this._walk(node.additionalProperties as SchemaNode, entry, [...steps, name], found);
       }
     } else if (isJsonObject(value) && isJsonObject(node.properties)) {
       for (const [name, member] of Object.entries(node.properties)) {
         const inner = Object.hasOwn(value, name) ? value[name] : undefined;
-        this._walk(member as SchemaNode, inner, [...steps, name], findings, within);
+        this._walk(member as SchemaNode, inner, [...steps, name], found, within);
       }
     }
   }

@@ -5,7 +5,14 @@
  * read, 1 when a call failed or an answer would be refused, 2 on a wrong command line.
  */
 import { parseArgs } from 'node:util';
-import { DEFAULT_TIMEOUT_MS, formatReport, passed, runChecks } from './checker';
+import {
+  DEFAULT_TIMEOUT_MS,
+  formatReport,
+  passed,
+  printable,
+  runChecks,
+  tokenWarning,
+} from './checker';
 import { Contract } from './contract';
 
 const USAGE =
@@ -49,6 +56,8 @@ async function main(): Promise<number> {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
     return 2;
   }
+  const warning = tokenWarning(checkOptions.base, checkOptions.token);
+  if (warning) process.stderr.write(`${printable(warning)}\n`);
   const reports = await runChecks(Contract.load(), checkOptions);
   process.stdout.write(formatReport(reports, checkOptions));
   return reports.every(passed) ? 0 : 1;
@@ -59,7 +68,9 @@ main().then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    process.stderr.write(`contract: ${error instanceof Error ? error.stack : String(error)}\n`);
+    process.stderr.write(
+      `contract: ${(error instanceof Error ? String(error.stack) : String(error)).split('\n').map(printable).join('\n')}\n`,
+    );
     process.exitCode = 1;
   },
 );

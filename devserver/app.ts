@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAuthRoutes } from './auth';
+import { registerAuthFaults } from './authFaults';
 import { registerCatalogRoutes } from './catalogRoutes';
 import { DevContext } from './context';
 import { registerDevControl } from './devControl';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Expo's dev server on 127.0.0.1, to take the web app from instead of `webRoot`. */
   webProxy?: string;
+  /** Sent with every request passed on to `webProxy`, which takes no other (metroGuard.cjs). */
+  webProxySecret?: string;
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 300;
@@ -133,7 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
   const web = options.webProxy
-    ? proxiedWebApp(options.webProxy)
+    ? proxiedWebApp(options.webProxy, options.webProxySecret)
     : webApp(options.webRoot ?? path.resolve(__dirname, '..', 'dist'));
   // Before any route: Fastify binds a route to the handlers in place when it is added.
   installErrorHandling(app, web.fallback);
@@ -158,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  registerAuthFaults(app, ctx);
   registerAuthRoutes(app, ctx);
   registerMetaRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);

@@ -57,7 +57,8 @@ ${buttons}
 <p><a href="${escapeHtml(cancelTarget)}" id="identity-cancel" data-testid="identity-cancel">Cancel</a></p>`;
 }
 
-async function sessionJson(
+/** The token endpoint's answer for a session of `user`. */
+export async function sessionJson(
   ctx: DevContext,
   user: User,
   sessionId: string,

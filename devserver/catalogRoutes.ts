@@ -9,6 +9,21 @@ import type { Kind } from './seed/catalog';
 
 const LIST_PATHS: Record<Kind, string> = { app: '/api/v1/apps', ai: '/api/v1/ai-tools' };
 
+/** The length of the one-word title of the `long-word` scenario: 100 KB without a break. */
+export const LONG_WORD_LENGTH = 100_000;
+
+/** The most downloaded item, first on the popular shelf, gets a title of one huge word. */
+function withLongWord(items: Record<string, unknown>[]) {
+  const top = items.reduce<Record<string, unknown> | undefined>(
+    (best, item) =>
+      best === undefined || Number(item.download_count) > Number(best.download_count) ? item : best,
+    undefined,
+  );
+  if (top)
+    top.translation = { ...(top.translation as object), title: 'W'.repeat(LONG_WORD_LENGTH) };
+  return items;
+}
+
 export function registerCatalogRoutes(app: FastifyInstance, ctx: DevContext) {
   for (const [kind, path] of Object.entries(LIST_PATHS) as [Kind, string][]) {
     app.get(path, async (request) => {
@@ -22,16 +37,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: DevContext) {
       const userId = caller?.user.id ?? null;
       const locale = pickLocale((request.query as Record<string, unknown>).locale);
       const origin = requestOrigin(request);
-      return {
-        items: ctx.catalog.list(kind).map((item) =>
-          toWire(item, {
-            locale,
-            origin,
-            likeCount: ctx.likes.count(kind, item.id),
-            likedByMe: ctx.likes.isLikedBy(kind, item.id, userId),
-          }),
-        ),
-      };
+      const items = ctx.catalog.list(kind).map((item) =>
+        toWire(item, {
+          locale,
+          origin,
+          likeCount: ctx.likes.count(kind, item.id),
+          likedByMe: ctx.likes.isLikedBy(kind, item.id, userId),
+        }),
+      );
+      return { items: scenario === 'long-word' ? withLongWord(items) : items };
     });
 
     // The id arrives percent-decoded exactly once, so "app%2Fquirky%3F1" finds "app/quirky?1".

@@ -8,6 +8,10 @@ import { SessionStore } from './sessions';
 import { AccessTokens } from './tokens';
 import { UserRegistry } from './users';
 
+/** A user's own records, which a test that changes them takes back to the start for that user. */
+export const USER_RECORDS = ['likes', 'notifications', 'wallet'] as const;
+export type UserRecords = (typeof USER_RECORDS)[number];
+
 export interface ContextOptions {
   jwtSecret: string;
   tokenTtlSeconds: number;
@@ -21,7 +25,7 @@ export interface ContextOptions {
 /**
  * Everything the route modules share: one clock, one user registry, the token machinery and the
  * in-memory stores. A new feature adds its store here and, if tests must be able to clear it,
- * registers it with `onReset`.
+ * registers it with `onReset`; a store kept per user also with `onUserReset`.
  */
 export class DevContext {
   readonly now: () => number;
@@ -36,6 +40,7 @@ export class DevContext {
   readonly pushRegistrations: PushRegistry;
   readonly redirectScheme: string;
   private readonly resetters: (() => void)[] = [];
+  private readonly userResetters = new Map<UserRecords, (userId: string) => void>();
 
   constructor(options: ContextOptions) {
     this.catalog = new Catalog(options.catalogSize);
@@ -49,6 +54,8 @@ export class DevContext {
     this.notifications = new NotificationBook(this.now);
     this.pushRegistrations = new PushRegistry(this.now);
     this.onReset(() => this.likes.reset());
+    this.onUserReset('likes', (userId) => this.likes.resetUser(userId));
+    this.onUserReset('notifications', (userId) => this.notifications.resetUser(userId));
     this.onReset(() => this.notifications.reset());
     this.onReset(() => this.pushRegistrations.reset());
     this.onReset(() => this.scenarios.reset());
@@ -58,8 +65,20 @@ export class DevContext {
     this.resetters.push(reset);
   }
 
+  onUserReset(records: UserRecords, reset: (userId: string) => void) {
+    this.userResetters.set(records, reset);
+  }
+
   /** Back to the state at start, except that signed-in sessions stay valid. */
   reset() {
     for (const reset of this.resetters) reset();
+  }
+
+  /**
+   * The user's records of these kinds back to the start, everyone else's untouched, so that
+   * tests running side by side as other users (or on other records) go on undisturbed.
+   */
+  resetUser(userId: string, records: readonly UserRecords[]) {
+    for (const kind of records) this.userResetters.get(kind)?.(userId);
   }
 }

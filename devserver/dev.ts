@@ -3,9 +3,15 @@
  * Expo's dev server (Metro, watching the sources) runs on a port of its own; the local backend
  * listens on PORT (8787) and hands it everything outside the backend, its fast-refresh socket
  * included. An edit shows in the browser in about a second, without a web export.
+ *
+ * Metro listens on loopback only (`--localhost`) and takes only what the proxy passes on, marked
+ * with a secret of this start, or what a program on this machine asks (metroGuard.cjs): the
+ * proxy is where Host and Origin are checked.
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createServer, type AddressInfo } from 'node:net';
+import path from 'node:path';
 import { buildServer } from './app';
 import { settingsFromEnvironment } from './settings';
 
@@ -26,7 +32,12 @@ function freePort(): Promise<number> {
 async function main() {
   const settings = settingsFromEnvironment(process.env, process.argv.slice(2));
   const expoPort = await freePort();
-  const app = await buildServer({ ...settings.options, webProxy: `http://${HOST}:${expoPort}` });
+  const secret = randomBytes(32).toString('base64url');
+  const app = await buildServer({
+    ...settings.options,
+    webProxy: `http://${HOST}:${expoPort}`,
+    webProxySecret: secret,
+  });
   await app.listen({ host: HOST, port: settings.port });
   const origin = `http://${HOST}:${(app.server.address() as AddressInfo).port}`;
 
@@ -39,14 +50,17 @@ async function main() {
     BROWSER: 'none',
     QUILLORA_SITE_BASE_URL: process.env.QUILLORA_SITE_BASE_URL ?? origin,
     QUILLORA_AUTH_PROJECT_URL: process.env.QUILLORA_AUTH_PROJECT_URL ?? origin,
+    QUILLORA_DEV_PROXY_SECRET: secret,
   };
   delete env.CI;
   delete env.PORT;
   const cli = require.resolve('expo/bin/cli');
-  const expo = spawn(process.execPath, [cli, 'start', '--port', String(expoPort), '--localhost'], {
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const guard = path.join(__dirname, 'metroGuard.cjs');
+  const expo = spawn(
+    process.execPath,
+    ['--require', guard, cli, 'start', '--port', String(expoPort), '--localhost'],
+    { env, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
   process.stdout.write(`Quillora dev: ${origin} (fast refresh; the first load bundles)\n`);
 
   let stopping = false;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DevContext } from './context';
+import { USER_RECORDS, type DevContext, type UserRecords } from './context';
 import { ApiError } from './errors';
 import { isLoopbackPeer, requestOrigin } from './origin';
 import { SCENARIO_CHOICES, validateScenario, type Scenario } from './scenarios';
@@ -39,9 +39,33 @@ export function registerDevControl(app: FastifyInstance, ctx: DevContext) {
     return { scenario: ctx.scenarios.global };
   });
 
+  // Without a body, everything; with {"identity": "ayu", "records": ["likes"]}, only those
+  // records of that one user, which a test may do while others run beside it.
   app.post('/__dev/reset', async (request) => {
     guard(request);
-    ctx.reset();
-    return { scenario: ctx.scenarios.global };
+    const body = request.body;
+    if (body === undefined || body === null) {
+      ctx.reset();
+      return { scenario: ctx.scenarios.global };
+    }
+    const { identity, userId, records } = userReset(ctx, body);
+    ctx.resetUser(userId, records);
+    return { identity, records };
   });
+}
+
+const RESET_USAGE = `Send {"identity": "ayu", "records": [...]} with records among ${USER_RECORDS.join(', ')}.`;
+
+function userReset(ctx: DevContext, body: unknown) {
+  const fields =
+    typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const user =
+    typeof fields.identity === 'string' ? ctx.users.byIdentityKey(fields.identity) : undefined;
+  const records = fields.records;
+  const known = (value: unknown): value is UserRecords =>
+    (USER_RECORDS as readonly unknown[]).includes(value);
+  if (!user || !Array.isArray(records) || records.length === 0 || !records.every(known)) {
+    throw new ApiError(400, 'BAD_RESET', RESET_USAGE);
+  }
+  return { identity: user.identity.key, userId: user.id, records };
 }

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
-import { gzipSync } from 'node:zlib';
+import { constants as zlibConstants, createGzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireCaller } from './bearer';
 import type { DevContext } from './context';
@@ -88,6 +88,83 @@ function sendGzipped(reply: FastifyReply, pdf: Uint8Array) {
     .send(body);
 }
 
+/** What the `gzip-bomb` body inflates to: a PDF's first line, then zeros. */
+export const GZIP_BOMB_BYTES = 256 * 1024 * 1024;
+let gzipBomb: Promise<Buffer> | undefined;
+
+/** About 250 KB of gzip, made once (half a second), streamed in so no 256 MiB is ever held. */
+function gzipBombBody(): Promise<Buffer> {
+  gzipBomb ??= new Promise<Buffer>((resolve, reject) => {
+    const zeros = Buffer.alloc(1024 * 1024);
+    const parts = function* () {
+      yield Buffer.from('%PDF-1.7\n');
+      for (let left = GZIP_BOMB_BYTES; left > 0; left -= zeros.length) yield zeros;
+    };
+    const out: Buffer[] = [];
+    Readable.from(parts())
+      .pipe(createGzip({ level: zlibConstants.Z_BEST_COMPRESSION }))
+      .on('data', (chunk: Buffer) => out.push(chunk))
+      .on('end', () => resolve(Buffer.concat(out)))
+      .on('error', reject);
+  });
+  return gzipBomb;
+}
+
+async function sendGzipBomb(reply: FastifyReply) {
+  const body = await gzipBombBody();
+  return reply
+    .type('application/pdf')
+    .header('Content-Encoding', 'gzip')
+    .header('Content-Length', String(body.length))
+    .send(body);
+}
+
+/** The padding of the `huge-error` answer's body. */
+export const HUGE_ERROR_BYTES = 4 * 1024 * 1024;
+
+/** The trickle's pieces and the pause after each: slow throughout, never silent for long. */
+export const TRICKLE_PIECE_BYTES = 64;
+export const TRICKLE_GAP_MS = 40;
+
+/** Announces the whole length and sends it a few bytes at a time, with a short pause between. */
+function sendTrickle(reply: FastifyReply, pdf: Uint8Array, open: Set<ServerResponse>) {
+  reply.hijack();
+  const raw = reply.raw;
+  open.add(raw);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  raw.once('close', () => {
+    clearTimeout(timer);
+    open.delete(raw);
+  });
+  raw.writeHead(200, {
+    'Content-Type': 'application/pdf',
+    'Content-Length': String(pdf.length),
+    'Cache-Control': 'no-store',
+  });
+  const next = (at: number) => {
+    if (raw.destroyed) return;
+    const piece = pdf.subarray(at, at + TRICKLE_PIECE_BYTES);
+    if (at + TRICKLE_PIECE_BYTES >= pdf.length) {
+      // Done with the last piece: a reset must not hang up the kept-alive connection that the
+      // next request may already be using.
+      open.delete(raw);
+      raw.end(piece);
+      return;
+    }
+    raw.write(piece);
+    timer = setTimeout(() => next(at + TRICKLE_PIECE_BYTES), TRICKLE_GAP_MS);
+  };
+  next(0);
+}
+
+/** A path on the other loopback name: the same server, but another origin to the client. */
+const ELSEWHERE_PATH = '/files/elsewhere/guide.pdf';
+function elsewhereOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /**
  * Download sessions and their PDFs. The PDF answers 403 until the session's wait has passed on
  * the server's clock, so the gate holds even for a client that skips its countdown.
@@ -119,6 +196,16 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
     }
     return pdf;
   };
+
+  // A PDF anyone may fetch from any page, as a CDN would serve it: where `redirect-away` sends
+  // the transfer, with no bearer.
+  app.get(ELSEWHERE_PATH, async (_request, reply) => {
+    const pdf = await guidePdf({ title: 'Elsewhere', language: 'en', stepsHeading: 'Tutorial' }, 0);
+    return reply
+      .type('application/pdf')
+      .header('Access-Control-Allow-Origin', '*')
+      .send(Buffer.from(pdf.buffer, pdf.byteOffset, pdf.length));
+  });
 
   app.post('/api/v1/downloads/start', async (request) => {
     const scenario = ctx.scenarios.for(request);
@@ -156,6 +243,17 @@ export function registerDownloadRoutes(app: FastifyInstance, ctx: DevContext) {
     if (mode === 'stall') return sendStalled(reply, pdf, stalled);
     if (mode === 'gzip') return sendGzipped(reply, pdf);
     if (mode === 'html') return reply.type('text/html; charset=utf-8').send(PORTAL_PAGE);
+    if (mode === 'gzip-bomb') return sendGzipBomb(reply);
+    if (mode === 'huge-error') {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`Unavailable.${' '.repeat(HUGE_ERROR_BYTES)}`);
+    }
+    if (mode === 'trickle') return sendTrickle(reply, pdf, stalled);
+    if (mode === 'redirect-away') {
+      return reply.redirect(`${elsewhereOrigin(requestOrigin(request))}${ELSEWHERE_PATH}`, 302);
+    }
     return reply
       .type('application/pdf')
       .header('Content-Length', String(pdf.length))

@@ -29,4 +29,8 @@ export class LikeStore {
   reset() {
     this.likers.clear();
   }
+
+  resetUser(userId: string) {
+    for (const users of this.likers.values()) users.delete(userId);
+  }
 }

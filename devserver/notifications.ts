@@ -156,6 +156,11 @@ export class NotificationBook {
     this.byUser.clear();
   }
 
+  /** The user's list starts again from the welcome set when next read. */
+  resetUser(userId: string) {
+    this.byUser.delete(userId);
+  }
+
   private build(input: NotificationInput): StoredNotification {
     const params = input.params ?? {};
     const texts = serverTexts(input.type, params);

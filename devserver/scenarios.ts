@@ -8,7 +8,7 @@ import { APP_CONFIG_SCENARIOS } from './appConfig';
 export const SCENARIO_CHOICES = {
   appConfig: Object.keys(APP_CONFIG_SCENARIOS),
   site: ['normal', 'no-logo'],
-  catalog: ['normal', 'fail', 'empty'],
+  catalog: ['normal', 'fail', 'empty', 'long-word'],
   notifications: ['normal', 'empty', 'many', 'count-above', 'odd-items', 'malformed', 'fail'],
   support: [
     'sponsor-required',
@@ -28,6 +28,10 @@ export const SCENARIO_CHOICES = {
     'start-401',
     'malformed-session',
     'large',
+    'gzip-bomb',
+    'trickle',
+    'redirect-away',
+    'huge-error',
   ],
   downloadWait: ['item', '0', '3'],
   wallet: [
@@ -40,6 +44,17 @@ export const SCENARIO_CHOICES = {
     'processing',
     'text-numbers',
     'malformed',
+    'long-link',
+  ],
+  auth: [
+    'normal',
+    'refuse-tokens',
+    'refresh-hang',
+    'refresh-500',
+    'refresh-malformed',
+    'refresh-empty',
+    'refresh-expired',
+    'refresh-other-user',
   ],
 } satisfies Record<string, string[]>;
 
@@ -58,6 +73,7 @@ export const NORMAL_SCENARIO: Scenario = {
   download: 'normal',
   downloadWait: 'item',
   wallet: 'normal',
+  auth: 'normal',
 };
 
 const isKey = (key: string): key is ScenarioKey => Object.hasOwn(SCENARIO_CHOICES, key);

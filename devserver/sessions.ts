@@ -49,6 +49,13 @@ export class SessionStore {
     return { ok: true, session, refreshToken: this.issueRefreshToken(session) };
   }
 
+  /** The user whose session `refreshToken` would renew, without using the token up. */
+  holderOf(refreshToken: string): string | undefined {
+    const record = this.refreshTokens.get(refreshToken);
+    const session = record && !record.used ? this.sessions.get(record.sessionId) : undefined;
+    return session && !session.revoked ? session.userId : undefined;
+  }
+
   isActive(sessionId: string, userId: string): boolean {
     const session = this.sessions.get(sessionId);
     return !!session && !session.revoked && session.userId === userId;

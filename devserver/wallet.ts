@@ -131,6 +131,11 @@ export class WalletLedger {
     this.books.clear();
   }
 
+  /** The user's book is seeded afresh when next read. */
+  resetUser(userId: string) {
+    this.books.delete(userId);
+  }
+
   /** The user's book, with the rewards whose hold has ended moved into the balance. */
   book(userId: string): WalletBook {
     let book = this.books.get(userId);

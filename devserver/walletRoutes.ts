@@ -62,6 +62,9 @@ function numbersAsText(value: unknown): unknown {
   return value;
 }
 
+/** The length of the unbroken referral code in the `long-link` scenario's link. */
+export const LONG_LINK_REF_LENGTH = 100_000;
+
 function walletJson(book: WalletBook, scenario: string, locale: Locale, origin: string) {
   const rules = rulesFor(scenario);
   const nextRelease = Math.min(...book.held.map((reward) => reward.release_at));
@@ -75,7 +78,10 @@ function walletJson(book: WalletBook, scenario: string, locale: Locale, origin: 
     program: rules.program,
     referral: {
       code: book.code,
-      link: `${origin}/${locale}?ref=${encodeURIComponent(book.code)}`,
+      link:
+        scenario === 'long-link'
+          ? `${origin}/${locale}?ref=${'R'.repeat(LONG_LINK_REF_LENGTH)}`
+          : `${origin}/${locale}?ref=${encodeURIComponent(book.code)}`,
       ...book.referral,
     },
     transactions: book.transactions.map(({ withdrawal_id: _, created_at, ...tx }) => ({
@@ -111,6 +117,7 @@ export function registerWalletRoutes(
 ) {
   const ledger = new WalletLedger(ctx.now, onWalletEvent);
   ctx.onReset(() => ledger.reset());
+  ctx.onUserReset('wallet', (userId) => ledger.resetUser(userId));
 
   const scenarioOf = (request: FastifyRequest) => ctx.scenarios.for(request).wallet;
 

@@ -3,6 +3,7 @@ import {
   expect,
   saveLanguage,
   screenshot,
+  resetRecords,
   seriousA11yFindings,
   signIn,
   test,
@@ -107,6 +108,8 @@ const LIBRARY_CONTROLS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByTestId('snackbar-action').waitFor();
   },
   'a confirmation dialog': async (page) => {
+    // The account it saves stays on the server: a run after this one saves it again.
+    await resetRecords(page.request, 'hana', ['wallet']);
     await signIn(page, 'hana');
     await page.getByTestId('nav-4').click();
     await page.getByTestId('wallet-tile').click();

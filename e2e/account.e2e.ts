@@ -19,9 +19,9 @@ test.describe('account tab', () => {
     page,
   }) => {
     await page.goto('/');
-    await signIn(page, 'ayu');
+    await signIn(page, 'lukman');
     await page.getByTestId('nav-4').click();
-    await expect(page.getByTestId('account-name')).toHaveText('Ayu Lestari');
+    await expect(page.getByTestId('account-name')).toHaveText('Lukman Hakim');
     await expect(page.getByTestId('logout-tile')).toBeVisible();
     await screenshot(page, 'account-signed-in');
 

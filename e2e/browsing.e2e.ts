@@ -1,4 +1,4 @@
-import { expect, screenshot, signIn, test, useScenario } from './fixtures';
+import { expect, screenshot, signIn, test, useScenario, resetRecords } from './fixtures';
 
 test.describe('browsing', () => {
   test('the home tab shows its shelves and a bubble opens the apps tab filtered', async ({
@@ -77,7 +77,9 @@ test.describe('browsing', () => {
 
   test('a like shows in the favourites tab and its badge; back returns to home', async ({
     page,
+    request,
   }) => {
+    await resetRecords(request, 'citra', ['likes']);
     await page.goto('/');
     await signIn(page, 'citra');
     await page.getByTestId('nav-3').click();

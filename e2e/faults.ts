@@ -14,17 +14,28 @@ export type Fault = (typeof FAULTS)[number];
 /** The error envelope of the "500 envelope" fault. */
 export const ENVELOPE = { code: 'INTERNAL', message: 'Something broke' } as const;
 
-/** Longer than the end-to-end build's response-header limit. */
-const PAST_HEADER_LIMIT_MS = 7_000;
+/**
+ * Well past the end-to-end build's response-header limit: an app that has not given up on a
+ * request by then never will, and the late answer it then takes fails the case.
+ */
+const NEVER_GIVES_UP_MS = 15_000;
 
-async function answer(route: Route, fault: Fault) {
+async function answer(page: Page, route: Route, fault: Fault) {
   switch (fault) {
     case 'refused':
       return route.abort('connectionrefused');
-    case 'too slow':
-      await new Promise((done) => setTimeout(done, PAST_HEADER_LIMIT_MS));
-      // The app has given up by now; the late answer finds nobody listening.
+    case 'too slow': {
+      const request = route.request();
+      // The answer is held until the app gives up on the request, so the case waits for the
+      // header limit only; the late answer then finds nobody listening.
+      await page
+        .waitForEvent('requestfailed', {
+          predicate: (failed) => failed === request,
+          timeout: NEVER_GIVES_UP_MS,
+        })
+        .catch(() => {});
       return route.fulfill({ status: 200, json: {} }).catch(() => {});
+    }
     case '500 envelope':
       return route.fulfill({
         status: 500,
@@ -59,7 +70,7 @@ export async function injectFault(
   const handler = async (route: Route) => {
     const request = route.request();
     const path = new URL(request.url()).pathname;
-    if (matches(path, request.method())) return answer(route, fault);
+    if (matches(path, request.method())) return answer(page, route, fault);
     return route.fallback();
   };
   await page.route(matcher, handler);

@@ -1,6 +1,13 @@
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+import type { UserRecords } from '../devserver/context';
 
 /** Gives this test's browser its own backend scenario, e.g. "appConfig=maintenance". */
 export async function useScenario(context: BrowserContext, scenario: string, baseURL: string) {
@@ -17,6 +24,20 @@ export async function saveLanguage(page: Page, code: string) {
 /** Phone-sized screenshots for a person to look at; not compared by any test. */
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(__dirname, 'screenshots', `${name}.png`) });
+}
+
+/**
+ * Takes the identity's records of these kinds back to the backend's start, for a test that
+ * changes them: run again on the same server (a retry, `--repeat-each`), it starts as the first
+ * run did. Other identities and records are untouched, so tests beside it run on undisturbed.
+ */
+export async function resetRecords(
+  request: APIRequestContext,
+  identity: string,
+  records: readonly UserRecords[],
+) {
+  const response = await request.post('/__dev/reset', { data: { identity, records } });
+  expect(response.status(), `reset of ${identity}'s ${records.join(', ')}`).toBe(200);
 }
 
 /** Signs in with one of the local backend's test Google accounts, as a user would. */

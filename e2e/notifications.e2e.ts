@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, useScenario } from './fixtures';
+import { expect, screenshot, signIn, test, useScenario, resetRecords } from './fixtures';
 
 // Each test signs in as its own identity: notifications and their read state are per user.
 
@@ -16,6 +16,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
+    await resetRecords(request, 'citra', ['notifications']);
     await page.goto('/');
     await expect(page.getByTestId('header-login')).toBeVisible();
     await expect(page.getByTestId('header-bell')).toHaveCount(0);
@@ -61,6 +62,7 @@ test.describe('notifications', () => {
     page,
     request,
   }) => {
+    await resetRecords(request, 'daniel', ['notifications']);
     await page.goto('/');
     await signIn(page, 'daniel');
     const unread = await serverUnread(request, 'daniel');

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './chromium.mjs';
 
@@ -7,7 +8,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  // One Chromium per worker: eight halve the run on a many-core machine; a small one gets one a core.
+  workers: Math.min(8, availableParallelism()),
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },

@@ -1,5 +1,5 @@
 import { openSignedIn } from './faults';
-import { expect, test } from './fixtures';
+import { expect, test, resetRecords } from './fixtures';
 
 const nested = (depth: number, inner: unknown): unknown =>
   depth === 0 ? inner : { a: nested(depth - 1, inner) };
@@ -12,6 +12,7 @@ test.describe('answers hard to draw', () => {
     baseURL,
     request,
   }) => {
+    await resetRecords(request, 'indra', ['notifications']);
     const added = await request.post('/__dev/notifications', {
       data: {
         user: 'indra',

@@ -22,10 +22,11 @@ const env = {
   QUILLORA_AUTH_PROJECT_URL: origin,
   // The unread badge is polled every few seconds instead of every minute.
   QUILLORA_UNREAD_POLL_SECONDS: '3',
-  // Short, so that the fault tests of a backend that never answers do not wait 20 s each.
-  QUILLORA_HTTP_HEADER_TIMEOUT_MS: process.env.QUILLORA_HTTP_HEADER_TIMEOUT_MS ?? '5000',
+  // Short, so that the fault tests of a backend that never answers do not wait 20 s each; the
+  // local backend answers on loopback in milliseconds, so a healthy request is never near it.
+  QUILLORA_HTTP_HEADER_TIMEOUT_MS: process.env.QUILLORA_HTTP_HEADER_TIMEOUT_MS ?? '2000',
   // The same for a body that stops half-way.
-  QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS: process.env.QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS ?? '5000',
+  QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS: process.env.QUILLORA_HTTP_BODY_IDLE_TIMEOUT_MS ?? '2000',
 };
 
 const run = (command, args, extraEnv = {}) => {
@@ -33,7 +34,10 @@ const run = (command, args, extraEnv = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+// Metro's transform cache is keyed on the app config these settings make (metro.config.js), so a
+// warm cache is safe to build from; CI starts from a clean clone and clears anyway.
+const clear = process.env.CI ? ['--clear'] : [];
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', ...clear], {
   // Expo's CLI must never wait on the network.
   CI: '1',
   EXPO_OFFLINE: '1',

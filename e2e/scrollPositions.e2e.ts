@@ -1,18 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test } from './fixtures';
-
-/** The scroll offset of the list inside `tab`, or sets it first when `to` is given. */
-function gridOffset(tab: Locator, to?: number) {
-  return tab.evaluate((element, offset) => {
-    const scroller = [element, ...element.querySelectorAll('div')].find((e) => {
-      const overflow = getComputedStyle(e).overflowY;
-      return (overflow === 'auto' || overflow === 'scroll') && e.scrollHeight > e.clientHeight;
-    });
-    if (!scroller) throw new Error('no scrolling list in the tab');
-    if (offset !== undefined) scroller.scrollTop = offset;
-    return scroller.scrollTop;
-  }, to);
-}
+import type { Page } from '@playwright/test';
+import { expect, resetRecords, screenshot, signIn, test } from './fixtures';
+import { gridOffset } from './gridOffset';
 
 const GRIDS = [
   { nav: 'nav-1', tab: 'catalog-tab-app', offset: 1400 },
@@ -43,7 +31,11 @@ const PAGES: Record<string, (page: Page) => Promise<void>> = {
 };
 
 test.describe('scroll positions', () => {
-  test('each grid keeps its place across pushed pages as across tab switches', async ({ page }) => {
+  test('each grid keeps its place across pushed pages as across tab switches', async ({
+    page,
+    request,
+  }) => {
+    await resetRecords(request, 'nurul', ['likes']);
     await page.goto('/');
     await signIn(page, 'nurul');
     // Enough favourites for their grid to scroll.

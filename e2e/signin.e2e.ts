@@ -1,19 +1,19 @@
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test, resetRecords } from './fixtures';
 
 test.describe('sign-in', () => {
   test('signs in through the account chooser, survives a reload and signs out', async ({
     page,
   }) => {
     await page.goto('/');
-    await signIn(page, 'ayu');
+    await signIn(page, 'joko');
     await expect(page.getByTestId('header-avatar')).toBeVisible();
     await screenshot(page, 'home-signed-in');
 
     await page.reload();
     await expect(page.getByTestId('header-avatar')).toBeVisible();
     await page.getByTestId('nav-4').click();
-    await expect(page.getByTestId('account-name')).toHaveText('Ayu Lestari');
-    await expect(page.getByTestId('account-email')).toHaveText('ayu.lestari@example.com');
+    await expect(page.getByTestId('account-name')).toHaveText('Joko Susilo');
+    await expect(page.getByTestId('account-email')).toHaveText('joko.susilo@example.com');
 
     await page.getByTestId('logout-tile').click();
     await expect(page.getByTestId('account-login')).toBeVisible();
@@ -29,9 +29,13 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('header-login')).toBeVisible();
   });
 
-  test('liked flags belong to the signed-in user and go with sign-out', async ({ page }) => {
+  test('liked flags belong to the signed-in user and go with sign-out', async ({
+    page,
+    request,
+  }) => {
+    await resetRecords(request, 'kartika', ['likes']);
     await page.goto('/');
-    await signIn(page, 'budi');
+    await signIn(page, 'kartika');
     await page.getByTestId('nav-1').click();
     const tab = page.getByTestId('catalog-tab-app');
     const heart = tab.locator('[data-testid^="like-app-"]').first();

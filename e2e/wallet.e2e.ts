@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test, resetRecords } from './fixtures';
 
 async function openWallet(page: Page, identity: string) {
   await page.goto('/');
@@ -20,7 +20,8 @@ const snackbar = (page: Page) => page.getByTestId('snackbar');
 // users out everywhere, and the withdrawals raise notifications, which only the "99+" badge test
 // of the same user does not count.
 test.describe('wallet', () => {
-  test('saves an account, requests a withdrawal and cancels it', async ({ page }) => {
+  test('saves an account, requests a withdrawal and cancels it', async ({ page, request }) => {
+    await resetRecords(request, 'nurul', ['wallet']);
     await openWallet(page, 'nurul');
     await expect(page.getByTestId('wallet-balance-amount')).toHaveText('Rp 120.000');
     await screenshot(page, 'wallet-top');
@@ -63,7 +64,8 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('withdraw-amount')).toHaveValue('');
   });
 
-  test('refuses an account saved twice and keeps the form filled', async ({ page }) => {
+  test('refuses an account saved twice and keeps the form filled', async ({ page, request }) => {
+    await resetRecords(request, 'daniel', ['wallet']);
     await openWallet(page, 'daniel');
     await page.getByTestId('payout-channel').click();
     await page.getByTestId('payout-channel-option-gopay').click();

@@ -183,8 +183,9 @@ it('boots to the home shelves, downloads a guide, opens notifications and the wa
   );
   fireEvent.press(screen.getByTestId('detail-close'));
 
-  // Signed in: notifications and the wallet from the account tab, then sign-out.
-  fireEvent.press(screen.getByTestId('nav-4'));
+  // Signed in: notifications and the wallet from the account tab, then sign-out. The bar is
+  // out of reach until the sheet has gone.
+  fireEvent.press(await screen.findByTestId('nav-4', {}, slow));
   fireEvent.press(await screen.findByTestId('notifications-tile', {}, slow));
   await screen.findByTestId('notifications-screen', {}, slow);
   fireEvent.press(screen.getByTestId('notifications-back'));

@@ -4,9 +4,12 @@ import {
   useNavigation,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, colors } from '@/config/theme';
@@ -17,19 +20,32 @@ import { HomeScreen } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { useDetailSheet, useLanguageSheet } from './state/appDependencies';
 import { useListenable } from './state/useListenable';
+import { takeFocusReturn } from './ui/focusScope';
 import { lazyView } from './ui/lazyView';
-import { pushedPageOptions } from './ui/pushedPage';
+import { openGate } from './ui/openGate';
+import { pushedPageOptions, whenPageShown } from './ui/pushedPage';
 import { SnackbarHost } from './ui/SnackbarHost';
+import { BehindModals } from './widgets/common/ModalScope';
+import { PageLoadFailure } from './widgets/common/PageLoadFailure';
 import { RenderBoundary } from './widgets/common/RenderBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// Pages that are never on the first frame load on first use.
-const SearchScreen = lazyView(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
-const NotificationsScreen = lazyView(() =>
-  import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+// Pages that are never on the first frame load on first use; one whose code cannot be loaded
+// keeps its way back and offers to load it again.
+const SearchScreen = lazyView(
+  () => import('./screens/SearchScreen').then((m) => m.SearchScreen),
+  undefined,
+  PageLoadFailure,
 );
-const WalletScreen = lazyView(() =>
-  import('./screens/wallet/WalletScreen').then((m) => m.WalletScreen),
+const NotificationsScreen = lazyView(
+  () => import('./screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  undefined,
+  PageLoadFailure,
+);
+const WalletScreen = lazyView(
+  () => import('./screens/wallet/WalletScreen').then((m) => m.WalletScreen),
+  undefined,
+  PageLoadFailure,
 );
 const SheetLayer = lazyView(
   () => import('./widgets/sheets/SheetLayer').then((m) => m.SheetLayer),
@@ -58,9 +74,22 @@ function guarded<P extends object>(
   { pushed = false } = {},
 ): ComponentType<P> {
   function GuardedScreen(props: P) {
-    const navigation = useNavigation();
+    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
     // Stable, so that the failure view holds one system-back entry however often it redraws.
     const back = useMemo(() => (pushed ? () => navigation.goBack() : undefined), [navigation]);
+    // A page closed with the keyboard leaves the focus where it was when the page was opened.
+    const [giveFocusBack] = useState(takeFocusReturn);
+    useEffect(() => giveFocusBack, [giveFocusBack]);
+    // The tap that pushed this page may open something again once the page is on screen, or
+    // once it is gone again.
+    useEffect(() => {
+      if (!pushed) return;
+      const stop = whenPageShown(navigation, () => openGate.shown());
+      return () => {
+        stop();
+        openGate.shown();
+      };
+    }, [navigation]);
     return (
       <RenderBoundary where={where} page onBack={back}>
         <Screen {...props} />
@@ -97,36 +126,38 @@ export function QuilloraApp() {
         <PaperProvider theme={paperTheme}>
           {/* The last line of defence: nothing that throws while drawn leaves a blank app. */}
           <RenderBoundary where="app" page>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Quillora' }}
-            >
-              <StatusBar style="light" />
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.scaffold },
-                }}
+            <BehindModals>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Quillora' }}
               >
-                <Stack.Screen name="Splash" component={Pages.Splash} />
-                <Stack.Screen
-                  name="Blocked"
-                  component={Pages.Blocked}
-                  options={{ animation: 'fade', animationDuration: 250 }}
-                />
-                <Stack.Screen
-                  name="Home"
-                  component={Pages.Home}
-                  options={{ animation: 'fade', animationDuration: 250 }}
-                />
-                <Stack.Group screenOptions={pushedPageOptions}>
-                  <Stack.Screen name="Search" component={Pages.Search} />
-                  <Stack.Screen name="Notifications" component={Pages.Notifications} />
-                  <Stack.Screen name="Wallet" component={Pages.Wallet} />
-                </Stack.Group>
-              </Stack.Navigator>
-            </NavigationContainer>
+                <StatusBar style="light" />
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.scaffold },
+                  }}
+                >
+                  <Stack.Screen name="Splash" component={Pages.Splash} />
+                  <Stack.Screen
+                    name="Blocked"
+                    component={Pages.Blocked}
+                    options={{ animation: 'fade', animationDuration: 250 }}
+                  />
+                  <Stack.Screen
+                    name="Home"
+                    component={Pages.Home}
+                    options={{ animation: 'fade', animationDuration: 250 }}
+                  />
+                  <Stack.Group screenOptions={pushedPageOptions}>
+                    <Stack.Screen name="Search" component={Pages.Search} />
+                    <Stack.Screen name="Notifications" component={Pages.Notifications} />
+                    <Stack.Screen name="Wallet" component={Pages.Wallet} />
+                  </Stack.Group>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BehindModals>
             <Sheets />
           </RenderBoundary>
         </PaperProvider>

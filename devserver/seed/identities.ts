@@ -106,4 +106,27 @@ export const TEST_IDENTITIES: readonly TestIdentity[] = [
     profile: { full_name: 'Indra Wijaya', avatar_url: '/media/avatar/indra.svg' },
     note: 'plain account (fault tests that change the wallet)',
   },
+  // Signing out ends every session of the account, so the tests that sign out have accounts of
+  // their own: a test beside them signed in as anyone else keeps its session.
+  {
+    key: 'joko',
+    id: '6f1c2a5e-0011-4a6b-9c1d-a11ce0000011',
+    email: 'joko.susilo@example.com',
+    profile: { full_name: 'Joko Susilo', avatar_url: '/media/avatar/joko.svg' },
+    note: 'plain account (tests that sign out)',
+  },
+  {
+    key: 'kartika',
+    id: '6f1c2a5e-0012-4a6b-9c1d-a11ce0000012',
+    email: 'kartika.sari@example.com',
+    profile: { full_name: 'Kartika Sari', avatar_url: '/media/avatar/kartika.svg' },
+    note: 'plain account (tests that sign out)',
+  },
+  {
+    key: 'lukman',
+    id: '6f1c2a5e-0013-4a6b-9c1d-a11ce0000013',
+    email: 'lukman.hakim@example.com',
+    profile: { full_name: 'Lukman Hakim', avatar_url: '/media/avatar/lukman.svg' },
+    note: 'plain account (tests that sign out)',
+  },
 ];

@@ -46,6 +46,40 @@ describe('Strings', () => {
     );
   });
 
+  it.each<[string, TextKey, Record<string, string | number>, string]>([
+    ['en', 'dlWaitN', { n: 1 }, 'Wait 1 second'],
+    ['en', 'dlWaitN', { n: 0 }, 'Wait 0 seconds'],
+    ['en', 'dlWaitN', { n: 2 }, 'Wait 2 seconds'],
+    ['en', 'a11yLike', { n: 1 }, 'Like, 1 like'],
+    ['en', 'a11yLike', { n: 11 }, 'Like, 11 likes'],
+    ['en', 'a11yFavoritesCount', { n: 1 }, '1 liked item'],
+    ['en', 'a11yFavoritesCount', { n: '1' }, '1 liked item'],
+    [
+      'en',
+      'wHeldHint',
+      { amount: 'A', count: 1, date: 'D' },
+      'On hold A (1 reward), released from D.',
+    ],
+    [
+      'en',
+      'wHeldHint',
+      { amount: 'A', count: 3, date: 'D' },
+      'On hold A (3 rewards), released from D.',
+    ],
+    // The count decides, not another value that happens to be one.
+    [
+      'en',
+      'wHeldHint',
+      { amount: 1, count: 2, date: 'D' },
+      'On hold 1 (2 rewards), released from D.',
+    ],
+    ['id', 'dlWaitN', { n: 1 }, 'Tunggu 1 detik'],
+    ['ms', 'dlWaitN', { n: 1 }, 'Tunggu 1 saat'],
+    ['fr', 'dlWaitN', { n: 1 }, 'Tunggu 1 detik'],
+  ])('%s words %s with %j as %j', (code, key, values, text) => {
+    expect(new Strings(code).fmt(key, values)).toBe(text);
+  });
+
   it.each([
     ['in', 'id'],
     ['id', 'id'],

@@ -1,5 +1,11 @@
 import { deviceLanguageCode } from '@/services/deviceLanguage';
-import { LANGUAGE_CODES, TEXT_TABLES, type LanguageCode, type TextKey } from './tables';
+import {
+  LANGUAGE_CODES,
+  SINGULAR_FORMS,
+  TEXT_TABLES,
+  type LanguageCode,
+  type TextKey,
+} from './tables';
 
 export type { LanguageCode, TextKey };
 export { LANGUAGE_CODES };
@@ -34,12 +40,22 @@ export class Strings {
 
   /**
    * Fills each `{name}` of the text in one pass, so that a value is never read again: a value
-   * that holds "{net}" (a server's reason, say) stays as written.
+   * that holds "{net}" (a server's reason, say) stays as written. Where the language words a
+   * count of one differently ("1 second"), that form is taken when the text's count is 1.
    */
   fmt(key: TextKey, values: Record<string, string | number>): string {
-    return this.get(key).replace(PLACEHOLDER, (whole, name: string) =>
+    return this.forCount(key, values).replace(PLACEHOLDER, (whole, name: string) =>
       Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
     );
+  }
+
+  private forCount(key: TextKey, values: Record<string, string | number>): string {
+    const singular = isLanguageCode(this.code)
+      ? (SINGULAR_FORMS[this.code] as Readonly<Record<string, { count: string; text: string }>>)
+      : undefined;
+    const form =
+      singular && Object.prototype.hasOwnProperty.call(singular, key) ? singular[key] : undefined;
+    return form !== undefined && Number(values[form.count]) === 1 ? form.text : this.get(key);
   }
 
   static fromDevice(readCode: () => string | undefined = deviceLanguageCode): Strings {

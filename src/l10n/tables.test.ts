@@ -1,4 +1,4 @@
-import { LANGUAGE_CODES, TEXT_TABLES, type TextKey } from './tables';
+import { LANGUAGE_CODES, SINGULAR_FORMS, TEXT_TABLES, type TextKey } from './tables';
 
 const PLACEHOLDER = /\{[a-zA-Z0-9]+\}/g;
 
@@ -34,6 +34,20 @@ describe('text tables', () => {
         }
       }
     }
+    expect(mismatches).toEqual([]);
+  });
+
+  it("words a count of one with the main text's placeholders, its count among them", () => {
+    const mismatches = LANGUAGE_CODES.flatMap((code) =>
+      Object.entries(SINGULAR_FORMS[code]).flatMap(([key, form]) => {
+        const main = TEXT_TABLES[code][key as TextKey];
+        if (main === undefined) return [`${code}.${key}: no such text`];
+        const own = placeholders(form.text);
+        return own.join() === placeholders(main).join() && own.includes(`{${form.count}}`)
+          ? []
+          : [`${code}.${key}: ${own.join()} vs ${placeholders(main).join()}, count ${form.count}`];
+      }),
+    );
     expect(mismatches).toEqual([]);
   });
 

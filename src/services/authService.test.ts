@@ -70,4 +70,44 @@ describe('AuthService', () => {
     await expect(service.signInWithGoogle()).rejects.toThrow('offline');
     expect(opened).toEqual([]);
   });
+
+  describe('changes', () => {
+    /** A backend whose events the test sends, the user after each as `userId`. */
+    function publishing(signedIn: string | undefined) {
+      let send: (event: string, userId: string | undefined) => void = () => {};
+      const { service } = serviceWith(signedIn ? { id: signedIn, user_metadata: {} } : undefined, {
+        listen: (listener) => ((send = listener), () => {}),
+      });
+      const heard = jest.fn();
+      service.changes.listen(heard);
+      return { send, heard };
+    }
+
+    it.each([
+      ['a sign-in', undefined, 'SIGNED_IN', 'ayu', true],
+      ['a sign-out', 'ayu', 'SIGNED_OUT', undefined, true],
+      ['another user signed in', 'ayu', 'SIGNED_IN', 'budi', true],
+      ["a change of the user's details", 'ayu', 'USER_UPDATED', 'ayu', true],
+      ['a renewed token', 'ayu', 'TOKEN_REFRESHED', 'ayu', false],
+      ['the same session recovered', 'ayu', 'SIGNED_IN', 'ayu', false],
+      ['the session restored at start', 'ayu', 'INITIAL_SESSION', 'ayu', false],
+      ['a sign-out while signed out', undefined, 'SIGNED_OUT', undefined, false],
+    ])(
+      '%s (signed in as %s, %s, then %s) is reported: %s',
+      (_name, before, event, after, reported) => {
+        const { send, heard } = publishing(before);
+        send(event, after);
+        expect(heard).toHaveBeenCalledTimes(reported ? 1 : 0);
+      },
+    );
+
+    it('compares with the last change it reported, not with the first user', () => {
+      const { send, heard } = publishing('ayu');
+      send('SIGNED_OUT', undefined);
+      send('SIGNED_IN', 'ayu');
+      send('TOKEN_REFRESHED', 'ayu');
+      send('SIGNED_IN', 'ayu');
+      expect(heard).toHaveBeenCalledTimes(2);
+    });
+  });
 });

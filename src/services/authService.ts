@@ -4,6 +4,7 @@ import { hostedAuth } from './auth/hostedAuth';
 
 /** The part of a signed-in user the app reads. */
 export interface AuthUser {
+  id?: string;
   email?: string;
   user_metadata: Record<string, unknown>;
 }
@@ -11,7 +12,8 @@ export interface AuthUser {
 /** The hosted auth client as the app uses it; tests give a fake. */
 export interface AuthBackend {
   currentUser(): AuthUser | undefined;
-  listen(listener: () => void): () => void;
+  /** Every state change of the hosted client: its kind and the id of the user after it. */
+  listen(listener: (event: string, userId: string | undefined) => void): () => void;
   signInAddress(redirectUrl: string): Promise<string>;
   openExternally(url: string): Promise<void>;
   redirectUrl(): string;
@@ -20,7 +22,7 @@ export interface AuthBackend {
 
 const hostedBackend: AuthBackend = {
   currentUser: () => (hostedAuth.currentSession?.user as User | undefined) ?? undefined,
-  listen: (listener) => hostedAuth.listen(listener),
+  listen: (listener) => hostedAuth.listen((event, session) => listener(event, session?.user?.id)),
   signInAddress: async (redirectTo) => {
     const { data, error } = await hostedAuth.client.signInWithOAuth({
       provider: 'google',
@@ -74,7 +76,23 @@ export class AuthService {
     return typeof url === 'string' && url !== '' ? url : undefined;
   }
 
-  readonly changes: EventSource = { listen: (listener) => this.backend.listen(listener) };
+  /**
+   * Sign-in, sign-out and a change of the user, not a renewed token: what listeners do on a
+   * change (reload the catalogue, count the unread) sends signed requests, and a backend that
+   * refuses them would otherwise have each refusal's renewal start the next round of them.
+   */
+  readonly changes: EventSource = {
+    listen: (listener) => {
+      let last = this.user?.id;
+      return this.backend.listen((event, userId) => {
+        if (event === 'TOKEN_REFRESHED') return;
+        // The client reports a session it recovers (a tab shown again) as a new sign-in.
+        if (event !== 'USER_UPDATED' && userId === last) return;
+        last = userId;
+        listener();
+      });
+    },
+  };
 
   /** Resolves once the sign-in page is with the browser, not when the user has signed in. */
   async signInWithGoogle(): Promise<boolean> {

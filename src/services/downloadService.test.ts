@@ -8,10 +8,15 @@ import { DownloadSession } from '@/models/downloadModels';
 import { deferred } from '@/testing/deferred';
 import * as nodeFileSystem from '@/testing/nodeFileSystem';
 import { ApiClient, ApiException } from './apiClient';
-import { pdfFiles as androidPdfFiles } from './download/pdfFiles.native';
+import {
+  androidPdfFiles as androidFiles,
+  pdfFiles as androidPdfFiles,
+} from './download/pdfFiles.native';
 import { browserPdfFiles } from './download/pdfFiles.web';
 import type { PdfFiles } from './download/pdfFilesTypes';
+import { TRANSFER_LIMITS, type TransferLimits } from './download/transferLimits';
 import { DownloadService, pdfFileName } from './downloadService';
+import { ERROR_BODY_LIMIT_BYTES, HttpFailure } from './httpClient';
 import { MetaService } from './metaService';
 import { signIn, startServer, type RunningServer } from '../../devserver/testSupport';
 
@@ -116,6 +121,8 @@ describe('DownloadService.start', () => {
 /** One platform's store, with a way to read back what it saved under a path. */
 interface Store {
   files: PdfFiles;
+  /** The same store held to other limits, saving where this one does. */
+  limited(limits: TransferLimits): PdfFiles;
   read(savedPath: string): Promise<Buffer | undefined>;
   /** Names in the PDF folder (a temporary file would show here), or the browser's downloads. */
   leftovers(): Promise<string[]>;
@@ -123,13 +130,14 @@ interface Store {
 
 function webStore(): Store {
   const saves: { pdf: Blob; name: string }[] = [];
-  const files = browserPdfFiles({
-    save: (pdf, name) => void saves.push({ pdf, name }),
+  const handOff = {
+    save: (pdf: Blob, name: string) => void saves.push({ pdf, name }),
     view: () => true,
     release: () => {},
-  });
+  };
   return {
-    files,
+    files: browserPdfFiles(handOff),
+    limited: (limits) => browserPdfFiles(handOff, limits),
     async read(savedPath) {
       const name = savedPath.slice(savedPath.lastIndexOf('/') + 1);
       const last = saves.filter((save) => save.name === name).at(-1);
@@ -143,6 +151,7 @@ function webStore(): Store {
 function androidStore(): Store {
   return {
     files: androidPdfFiles,
+    limited: (limits) => androidFiles(limits),
     read: (savedPath) => readFile(fileURLToPath(savedPath)).catch(() => undefined),
     leftovers: () => readdir(path.join(folder, 'quillora')),
   };
@@ -267,6 +276,67 @@ describe.each([
     expect((await store.read(saved))!.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
+  it.each([
+    ['a gzip body that inflates to 256 MiB (its compressed length announced)', 'gzip-bomb', {}],
+    [
+      'a PDF announced longer than the size cap',
+      'normal',
+      { maxBytes: 1000 } as Partial<TransferLimits>,
+    ],
+    [
+      "a trickle past the whole transfer's time limit, never silent for the idle limit",
+      'trickle',
+      { baseMs: 100, minBytesPerSecond: 1e9 },
+    ],
+  ])('stops %s, keeps the earlier copy and saves nothing', async (_name, mode, limits) => {
+    const downloads = service();
+    const { saved, earlier } = await saveEarlierCopy(downloads);
+
+    await scenario({ download: mode });
+    const limited = store.limited({ ...TRANSFER_LIMITS, ...limits });
+    const failure = await new DownloadService(api(), limited)
+      .downloadPdf(item(), 'en', () => {}, await readySession(downloads))
+      .catch((error) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure.message).toMatch(/^The (PDF is larger than|transfer took longer than) /);
+    expect(await store.read(saved)).toEqual(earlier);
+    expect(await store.leftovers()).toEqual(['lumina_snap__1_.pdf']);
+  });
+
+  it('saves a trickle that takes longer than the idle limit with no gap as long as it', async () => {
+    await scenario({ download: 'trickle' });
+    // About 25 pieces 40 ms apart: a second in all, against an idle limit of 400 ms.
+    const downloads = new DownloadService(api({ bodyIdleTimeoutMs: 400 }), store.files);
+    const saved = await downloads.downloadPdf(
+      item(),
+      'en',
+      () => {},
+      await readySession(service()),
+    );
+    const pdf = (await store.read(saved))!;
+    expect(pdf.subarray(0, 8).toString()).toBe('%PDF-1.7');
+    expect(pdf.subarray(-6).toString()).toMatch(/%%EOF/);
+  });
+
+  it('reads no more of an error body than its first part', async () => {
+    await scenario({ download: 'huge-error' });
+    const session = await readySession(service());
+    const failure = await store.files
+      .transfer({
+        client: api().client,
+        path: session.pdfPath,
+        query: { locale: 'en' },
+        destination: `${await service()._folder()}/x.pdf`,
+        onProgress: () => {},
+      })
+      .catch((error) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure.response.status).toBe(503);
+    expect(failure.response.data).toMatch(/^Unavailable\. /);
+    expect(failure.response.data.length).toBeLessThanOrEqual(ERROR_BODY_LIMIT_BYTES);
+    expect(await store.leftovers()).toEqual([]);
+  });
+
   it('sends the transfer once more after a refused token was renewed', async () => {
     const session = await readySession(service());
     const good = token;
@@ -345,7 +415,15 @@ describe('the Android store', () => {
     nodeFileSystem.hooks.beforeBody = undefined;
   });
 
+  async function readyAndroidSession(downloads: DownloadService) {
+    const session = await downloads.start(item());
+    server.advance((session.wait_seconds + 1) * 1000);
+    return session;
+  }
+
   it('gives two transfers to the same file a temporary file each', async () => {
+    // One instant for both, so only the names' own counter tells them apart.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 0, 1));
     const downloads = new DownloadService(api(), androidPdfFiles);
     const sessions = [await downloads.start(item()), await downloads.start(item())];
     server.advance(16_000);
@@ -368,6 +446,17 @@ describe('the Android store', () => {
     expect(await readdir(path.join(folder, 'quillora'))).toEqual(['lumina_snap__1_.pdf']);
   });
 
+  it('keeps nothing when the first bytes of the saved body cannot be read', async () => {
+    const downloads = new DownloadService(api(), androidPdfFiles);
+    const session = await readyAndroidSession(downloads);
+    const read = jest.spyOn(nodeFileSystem, 'readAsStringAsync');
+    read.mockRejectedValueOnce(new Error('EIO: i/o error, read'));
+    const failure = await downloads.downloadPdf(item(), 'en', () => {}, session).catch((e) => e);
+    expect(read).toHaveBeenCalledWith(expect.stringContaining('.part'), expect.anything());
+    expect(failure).toMatchObject({ code: 'NETWORK', message: 'The answer is not a PDF' });
+    expect(await readdir(path.join(folder, 'quillora'))).toEqual([]);
+  });
+
   it('falls back to the documents directory and creates the folder', async () => {
     const downloads = new DownloadService(api(), androidPdfFiles);
     const created = await downloads._folder();
@@ -386,6 +475,34 @@ describe('the Android store', () => {
     });
     startActivityAsync.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     expect(await androidPdfFiles.open('file:///data/quillora/a.pdf')).toBe(false);
+  });
+});
+
+describe('the browser store', () => {
+  it('saves nothing that a redirect brought from another origin', async () => {
+    const files = webStore();
+    const downloads = new DownloadService(api(), files.files);
+    const session = await downloads.start(item());
+    server.advance((session.wait_seconds + 1) * 1000);
+    await scenario({ download: 'redirect-away' });
+    // Where the redirect leads answers a PDF to anyone: only its origin makes it wrong.
+    const away = await fetch(`${server.origin}${session.pdfPath}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(away.redirected).toBe(true);
+    expect(new URL(away.url).origin).not.toBe(server.origin);
+    expect(
+      Buffer.from(await away.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+
+    const failure = await downloads.downloadPdf(item(), 'en', () => {}, session).catch((e) => e);
+    expect(failure).toMatchObject({
+      code: 'NETWORK',
+      message: 'The answer came from another site',
+    });
+    expect(await files.leftovers()).toEqual([]);
   });
 });
 

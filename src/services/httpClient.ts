@@ -31,7 +31,8 @@ export interface HttpClientConfig {
   onRequest: (headers: Record<string, string>) => void;
   /**
    * Runs after a 401 to a request that went out with `sent`; true when the session behind it
-   * was renewed, so that sending the request once more may succeed. Never rejects.
+   * was renewed, so that sending the request once more may succeed. It rejects when the renewal
+   * got no answer (in time): the request then fails as if its own answer had been lost.
    */
   onRefused?: (sent: Record<string, string>) => Promise<boolean>;
   fetchImpl?: typeof fetch;
@@ -40,7 +41,15 @@ export interface HttpClientConfig {
 export interface RequestOptions {
   query?: Record<string, string>;
   body?: JsonObject;
+  /**
+   * Refuse an answer that a redirect brought from another origin: the bearer stays behind on
+   * such a hop, so whatever answers there is not the backend's.
+   */
+  sameOrigin?: boolean;
 }
+
+/** An error body is read this far: its envelope is small, and the rest is not read at all. */
+export const ERROR_BODY_LIMIT_BYTES = 16 * 1024;
 
 export class HttpClient {
   constructor(private readonly config: HttpClientConfig) {}
@@ -80,13 +89,14 @@ export class HttpClient {
 
   /**
    * After a 401 to a request sent with `sent`: whether the session was renewed, so that one more
-   * try may succeed. Transfers that do not go through `fetch` ask this themselves.
+   * try may succeed. A renewal that got no answer fails as `HttpFailure` without a response, as
+   * a lost answer does. Transfers that do not go through `fetch` ask this themselves.
    */
   async renewAfterRefusal(sent: Record<string, string>): Promise<boolean> {
     try {
       return (await this.config.onRefused?.(sent)) === true;
-    } catch {
-      return false;
+    } catch (error) {
+      throw new HttpFailure(messageOf(error));
     }
   }
 
@@ -98,7 +108,15 @@ export class HttpClient {
   async open(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
     const sent = this.requestHeaders(options);
     const response = await this.send(method, path, options, sent);
-    if (response.status !== 401 || !(await this.renewAfterRefusal(sent))) return response;
+    if (response.status !== 401) return response;
+    let renewed: boolean;
+    try {
+      renewed = await this.renewAfterRefusal(sent);
+    } catch (error) {
+      await response.body?.cancel().catch(() => {});
+      throw error;
+    }
+    if (!renewed) return response;
     await response.body?.cancel().catch(() => {});
     return this.send(method, path, options, this.requestHeaders(options));
   }
@@ -140,7 +158,19 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
+    if (options.sameOrigin && response.redirected && !this.sameOrigin(response.url)) {
+      controller.abort();
+      throw new HttpFailure('The answer came from another site');
+    }
     return idleLimited(response, this.config.bodyIdleTimeoutMs, () => controller.abort());
+  }
+
+  private sameOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.config.baseUrl).origin;
+    } catch {
+      return false;
+    }
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
@@ -160,7 +190,7 @@ export class HttpClient {
   async openBody(method: string, path: string, options: RequestOptions = {}): Promise<Response> {
     const response = await this.open(method, path, options);
     if (!isSuccess(response.status)) {
-      const data = await readBody(response, this.config.bodyIdleTimeoutMs);
+      const data = await readBody(response, this.config.bodyIdleTimeoutMs, ERROR_BODY_LIMIT_BYTES);
       throw new HttpFailure(`HTTP ${response.status}`, { status: response.status, data });
     }
     return response;
@@ -174,18 +204,40 @@ export function failureOf(status: number, text: string | undefined): HttpFailure
   return new HttpFailure(`HTTP ${status}`, { status, data: decodeBody(text ?? '') });
 }
 
-async function readBody(response: Response, idleLimitMs: number): Promise<unknown> {
+async function readBody(
+  response: Response,
+  idleLimitMs: number,
+  limitBytes = Infinity,
+): Promise<unknown> {
   try {
     // Without a body stream (React Native's fetch) there is no byte to watch: the limit then
     // bounds the whole read, and ends the request when it passes.
     const unwatched = unwatchedBodies.get(response);
     const text = unwatched
-      ? await withinLimit(response.text(), idleLimitMs, unwatched)
-      : await response.text();
+      ? (await withinLimit(response.text(), idleLimitMs, unwatched)).slice(0, limitBytes)
+      : await leadingText(response, limitBytes);
     return decodeBody(text);
   } catch (error) {
     throw new HttpFailure(error instanceof Error ? error.message : '');
   }
+}
+
+/** The body as text, read no further than `limitBytes`; the rest is left unread. */
+async function leadingText(response: Response, limitBytes: number): Promise<string> {
+  if (limitBytes === Infinity || !response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  while (received < limitBytes) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    const part = value.subarray(0, limitBytes - received);
+    received += part.byteLength;
+    text += decoder.decode(part, { stream: true });
+  }
+  await reader.cancel().catch(() => {});
+  return text + decoder.decode();
 }
 
 /** The failure of a body that went `limitMs` without a byte. */

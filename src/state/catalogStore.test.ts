@@ -373,6 +373,100 @@ describe('CatalogStore.toggleLike', () => {
     expect(t.notified).toHaveBeenCalledTimes(2);
   });
 
+  // Steps, in order: a tap on the heart, or the answer to the oldest request still out
+  // (`true`/`false` the backend's liked state, `fail`, `401`). From unliked with 10 likes.
+  type Step = 'tap' | true | false | 'fail' | '401';
+  it.each<[string, Step[], { liked: boolean; count: number; requests: number; result: string }]>([
+    ['one tap confirmed', ['tap', true], { liked: true, count: 11, requests: 1, result: 'liked' }],
+    [
+      'two taps, the first fails',
+      ['tap', 'tap', 'fail'],
+      { liked: false, count: 10, requests: 1, result: 'failed' },
+    ],
+    [
+      'two taps, the first confirmed, the wish sent after it',
+      ['tap', 'tap', true, false],
+      { liked: false, count: 10, requests: 2, result: 'unliked' },
+    ],
+    [
+      'two taps, the first confirmed, the second fails',
+      ['tap', 'tap', true, 'fail'],
+      { liked: true, count: 11, requests: 2, result: 'failed' },
+    ],
+    [
+      'three taps end where the first request does',
+      ['tap', 'tap', 'tap', true],
+      { liked: true, count: 11, requests: 1, result: 'liked' },
+    ],
+    [
+      'two taps, the first answered as the wish (liked elsewhere)',
+      ['tap', 'tap', false],
+      { liked: false, count: 10, requests: 1, result: 'unliked' },
+    ],
+    [
+      'a tap during the second request sends a third',
+      ['tap', 'tap', true, 'tap', false, true],
+      { liked: true, count: 11, requests: 3, result: 'liked' },
+    ],
+    [
+      'a tap after the answer starts anew',
+      ['tap', true, 'tap', false],
+      { liked: false, count: 10, requests: 2, result: 'unliked' },
+    ],
+    [
+      'the session ends during a run',
+      ['tap', 'tap', true, '401'],
+      { liked: true, count: 11, requests: 2, result: 'needLogin' },
+    ],
+  ])('sends one request at a time per item: %s', async (_, steps, expected) => {
+    const t = signedIn();
+    const target = item('a', { like_count: 10 });
+    const results: Promise<string>[] = [];
+    let answered = 0;
+    for (const step of steps) {
+      if (step === 'tap') {
+        const shown = !target.is_liked_by_me;
+        results.push(t.store.toggleLike(target));
+        expect({ liked: target.is_liked_by_me, count: target.like_count }).toEqual({
+          liked: shown,
+          count: shown ? 11 : 10,
+        });
+      } else {
+        const answer = t.likes[answered++];
+        if (typeof step === 'boolean') answer.resolve(step);
+        else
+          answer.reject(
+            new ApiException(
+              step === '401' ? 'X' : 'NETWORK',
+              'x',
+              step === '401' ? 401 : undefined,
+            ),
+          );
+        await t.settle();
+      }
+      expect(t.likes.length - answered).toBeLessThanOrEqual(1);
+    }
+    const outcomes = await Promise.all(results);
+    expect({
+      liked: target.is_liked_by_me,
+      count: target.like_count,
+      requests: t.likes.length,
+    }).toEqual({ liked: expected.liked, count: expected.count, requests: expected.requests });
+    // The taps of the last run all report its outcome.
+    expect(outcomes[outcomes.length - 1]).toBe(expected.result);
+  });
+
+  it('keeps the requests of different items apart', async () => {
+    const t = signedIn();
+    const [a, b] = [item('a', { like_count: 1 }), item('a', { like_count: 1 }, 'ai')];
+    const liking = [t.store.toggleLike(a), t.store.toggleLike(b)];
+    expect(t.likes).toHaveLength(2);
+    t.likes[1].resolve(true);
+    t.likes[0].reject(new ApiException('NETWORK', 'x'));
+    expect(await Promise.all(liking)).toEqual(['failed', 'liked']);
+    expect([a.like_count, b.like_count]).toEqual([1, 2]);
+  });
+
   it('counts a download locally', () => {
     const t = setup();
     const target = item('a', { download_count: 2 });

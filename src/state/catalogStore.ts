@@ -28,6 +28,19 @@ const defaultDeps = (): CatalogStoreDeps => ({
   language: LanguageStore.instance,
 });
 
+/** The like requests of one item while they run, and the state its last answer confirmed. */
+interface LikeRun {
+  /** The object the latest tap was on: a reload may have replaced the one the run began with. */
+  item: CatalogItem;
+  /** The liked state the backend last confirmed (before the first answer: the state shown before). */
+  known: boolean;
+  /** A tap came while the request was out. */
+  changed: boolean;
+  outcome: Promise<LikeResult>;
+}
+
+const likeKey = (item: CatalogItem) => `${item.kind}/${item.id}`;
+
 type ListsAnswer = [PromiseSettledResult<CatalogItem[]>, PromiseSettledResult<CatalogItem[]>];
 
 const byNewest = (a: CatalogItem, b: CatalogItem) => b.orderTime - a.orderTime;
@@ -58,6 +71,7 @@ export class CatalogStore extends ChangeNotifier {
   started = false;
   /** Lists asked for at start-up, before the first load wanted them. */
   private early?: { locale: string; lists: Promise<ListsAnswer> };
+  private readonly likeRuns = new Map<string, LikeRun>();
 
   constructor(deps: Partial<CatalogStoreDeps> = {}) {
     super();
@@ -207,30 +221,61 @@ export class CatalogStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async toggleLike(item: CatalogItem): Promise<LikeResult> {
-    if (!this.deps.auth.user) return LikeResult.needLogin;
+  /**
+   * Shows the tap at once and asks the backend, one request per item at a time: taps while one
+   * is out only change the wish, which is sent when the request has ended and its answer differs
+   * from it. A failure shows the state the backend last confirmed. Every tap of a run completes
+   * with the run's outcome.
+   */
+  toggleLike(item: CatalogItem): Promise<LikeResult> {
+    if (!this.deps.auth.user) return Promise.resolve(LikeResult.needLogin);
 
-    const was = item.is_liked_by_me;
-    item.is_liked_by_me = !was;
-    item.like_count += was ? -1 : 1;
+    item.like_count += item.is_liked_by_me ? -1 : 1;
+    item.is_liked_by_me = !item.is_liked_by_me;
     this.notifyListeners();
 
-    try {
-      const now = await this.deps.catalog.toggleLike(item);
-      // Overlapping toggles each correct against the item's state as it is now.
-      if (now !== item.is_liked_by_me) {
-        item.like_count += now ? 1 : -1;
-        item.is_liked_by_me = now;
-        this.notifyListeners();
-      }
-      return now ? LikeResult.liked : LikeResult.unliked;
-    } catch (error) {
-      item.is_liked_by_me = was;
-      item.like_count += was ? 1 : -1;
-      this.notifyListeners();
-      return error instanceof ApiException && error.isAuthRequired
-        ? LikeResult.needLogin
-        : LikeResult.failed;
+    const key = likeKey(item);
+    const running = this.likeRuns.get(key);
+    if (running) {
+      running.item = item;
+      running.changed = true;
+      return running.outcome;
     }
+    // What the backend holds as far as the app knows: the state before this tap.
+    const run = { item, known: !item.is_liked_by_me, changed: false } as LikeRun;
+    this.likeRuns.set(key, run);
+    run.outcome = this.runLikes(key, run);
+    return run.outcome;
+  }
+
+  private async runLikes(key: string, run: LikeRun): Promise<LikeResult> {
+    let result: LikeResult;
+    try {
+      for (;;) {
+        run.changed = false;
+        const now = await this.deps.catalog.toggleLike(run.item);
+        run.known = now;
+        // Only a tap made while the request was out is sent again, so each request is the
+        // user's: an answer that contradicts a single tap (liked elsewhere) is the one kept.
+        if (!run.changed || run.item.is_liked_by_me === now) break;
+      }
+      result = run.known ? LikeResult.liked : LikeResult.unliked;
+    } catch (error) {
+      result =
+        error instanceof ApiException && error.isAuthRequired
+          ? LikeResult.needLogin
+          : LikeResult.failed;
+    } finally {
+      this.likeRuns.delete(key);
+    }
+    // The count moves by one with each flip of the heart: turning the heart to the confirmed
+    // state corrects the count as well.
+    const { item, known } = run;
+    if (item.is_liked_by_me !== known) {
+      item.like_count += known ? 1 : -1;
+      item.is_liked_by_me = known;
+      this.notifyListeners();
+    }
+    return result;
   }
 }

@@ -52,6 +52,19 @@ describe('LanguageStore', () => {
     expect(t.language.strings.code).toBe('en');
   });
 
+  it.each<[string, 'ms' | 'en' | undefined, 'ms' | 'en' | undefined]>([
+    ['the chosen language chosen again', 'ms', 'ms'],
+    ['the device language chosen by name', undefined, 'en'],
+    ['the device option while the device language is chosen', 'en', undefined],
+  ])('keeps the very same texts for %s', async (_, first, second) => {
+    const t = setup();
+    await t.language.setLanguage(first);
+    const before = t.language.strings;
+    await t.language.setLanguage(second);
+    expect(t.language.strings).toBe(before);
+    expect(t.language.language).toBe(second);
+  });
+
   it('still switches when the preference store fails', async () => {
     const t = setup();
     t.breakPrefs();

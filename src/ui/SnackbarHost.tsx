@@ -12,6 +12,11 @@ import { useStrings } from '@/state/useStrings';
 const STANDARD_DURATION_MS = 4000;
 /** Clear of the bottom navigation bar. */
 const ABOVE_BAR = 80;
+/**
+ * The band along a sheet's top edge that holds its controls (the detail sheet's close button
+ * reaches 54 below it): a message drawn over a sheet starts below the band.
+ */
+const SHEET_TOP_CONTROLS = 60;
 
 /**
  * The app's one snack bar. It is mounted after every other layer of the app (see QuilloraApp)
@@ -72,8 +77,9 @@ function useDismissedOnLanguageChange(messenger: Messenger, code: string) {
 }
 
 /**
- * Above the bottom bar; with a sheet open, just above the sheet's top, or at the top of the
- * screen when the sheet leaves no room for the message above it.
+ * Above the bottom bar; with a sheet open, just above the sheet's top, or, when the sheet leaves
+ * no room for the message above it (dragged to its highest), over the sheet below its top
+ * controls, so its close button stays in reach.
  */
 function MessagePlace({
   sheetTop,
@@ -89,7 +95,7 @@ function MessagePlace({
   let place: ViewStyle;
   if (sheetTop === undefined) place = { bottom: ABOVE_BAR };
   else if (sheetTop - height >= insets.top) place = { bottom: windowHeight - sheetTop };
-  else place = { top: insets.top };
+  else place = { top: Math.max(insets.top, sheetTop + SHEET_TOP_CONTROLS) };
   return (
     <View
       testID="snackbar-place"

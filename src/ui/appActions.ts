@@ -4,6 +4,7 @@ import type { CatalogStore } from '@/state/catalogStore';
 import type { DetailSheetController } from '@/state/detailSheet';
 import type { LanguageStore } from '@/state/languageStore';
 import type { Messenger, SnackAction } from '@/state/messenger';
+import { openGate } from './openGate';
 
 /** What the actions act on: the same store, messenger, texts and sheet the views read. */
 export interface AppActionDeps {
@@ -19,8 +20,11 @@ export interface AppActionDeps {
 export class AppActions {
   constructor(private readonly deps: AppActionDeps) {}
 
+  /** Hands `url` to the app that opens it; a second tap while it opens opens nothing more. */
   openUrl(url: string | undefined): Promise<void> {
-    return this.deps.openLink(url);
+    let opening = Promise.resolve();
+    openGate.open(() => (opening = this.deps.openLink(url)));
+    return opening;
   }
 
   login(): Promise<void> {
@@ -51,8 +55,9 @@ export class AppActions {
     this.deps.messenger.show(text, action);
   }
 
+  /** Opens the detail sheet, once however quickly a card is tapped again. */
   openDetail(item: CatalogItem): void {
-    this.deps.detailSheet.open(item, (liked) => this.like(liked));
+    openGate.open(() => this.deps.detailSheet.open(item, (liked) => this.like(liked)));
   }
 
   async like(item: CatalogItem): Promise<boolean | undefined> {

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { deferred } from '@/testing/deferred';
-import { lazyView } from './lazyView';
+import { lazyView, type LoadFailureProps } from './lazyView';
 
 interface Props {
   name: string;
@@ -12,8 +12,12 @@ function Loaded({ name }: Props) {
   return <Text testID="loaded">{`view of ${name}`}</Text>;
 }
 
+function Failure({ onRetry }: LoadFailureProps) {
+  return <Pressable testID="failure" accessibilityRole="button" onPress={onRetry} />;
+}
+
 /** A lazy view whose code arrives when the test says, with its placeholder's showings counted. */
-function setUp() {
+function setUp({ failure }: { failure?: typeof Failure } = {}) {
   const loads: ReturnType<typeof deferred<ComponentType<Props>>>[] = [];
   const placeholderShowings: string[] = [];
   const View = lazyView<Props>(
@@ -26,6 +30,7 @@ function setUp() {
       placeholderShowings.push(name);
       return <Text testID="placeholder">{`space for ${name}`}</Text>;
     },
+    failure,
   );
   return { View, loads, placeholderShowings };
 }
@@ -65,6 +70,39 @@ describe('warming a lazy view', () => {
 
     render(<View name="Tanya+" />);
     expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+});
+
+describe('a view whose code cannot be loaded', () => {
+  it('shows its failure view, whose "Try again" loads it again until it comes', async () => {
+    const { View, loads } = setUp({ failure: Failure });
+    render(<View name="Tanya+" />);
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+
+    // Still offline: the failure view again, from a load of its own.
+    await act(async () => fireEvent.press(screen.getByTestId('failure')));
+    expect(loads).toHaveLength(2);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    await act(async () => loads[1].reject(new Error('offline')));
+    expect(screen.getByTestId('failure')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('failure')));
+    await act(async () => loads[2].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toHaveTextContent('view of Tanya+');
+    expect(screen.queryByTestId('failure')).toBeNull();
+  });
+
+  it('keeps the placeholder without a failure view, and the next showing tries again', async () => {
+    const { View, loads } = setUp();
+    const first = render(<View name="Tanya+" />);
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('space for Tanya+');
+    first.unmount();
+
+    render(<View name="Tanya+" />);
     await act(async () => loads[1].resolve(Loaded));
     expect(screen.getByTestId('loaded')).toBeTruthy();
   });

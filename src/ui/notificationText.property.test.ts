@@ -50,7 +50,7 @@ describe('renderNotification with parameters of any shape', () => {
   ])('reads %s as no reason and keeps the rest', (_name, type, params) => {
     const rendered = renderNotification(notification(type, params), en);
     expect(rendered.body).toBe(renderNotification(notification(type, { amount: 5000 }), en).body);
-    expect(rendered.body).toContain('Rp 5.000');
+    expect(rendered.body).toContain('Rp\u00A05.000');
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('renderNotification with parameters of any shape', () => {
     const rendered = renderNotification(notification('withdrawal_requested', params), en);
     expect(rendered).toEqual({
       title: 'Withdrawal requested',
-      body: 'Rp 0 requested. You will receive Rp 0 after the Rp 0 admin fee.',
+      body: 'Rp\u00A00 requested. You will receive Rp\u00A00 after the Rp\u00A00 admin fee.',
     });
   });
 
@@ -73,7 +73,7 @@ describe('renderNotification with parameters of any shape', () => {
       en,
     );
     expect(rendered.body).toBe(
-      `Rp 1 was added to your balance. ${JSON.stringify(nested(63, 'x'))}`,
+      `Rp\u00A01 was added to your balance. ${JSON.stringify(nested(63, 'x'))}`,
     );
   });
 });

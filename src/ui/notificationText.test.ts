@@ -74,45 +74,50 @@ describe('renderNotification', () => {
       'withdrawal_requested',
       { amount: 100000, net: 97500, fee: 2500 },
       'Withdrawal requested',
-      'Rp 100.000 requested. You will receive Rp 97.500 after the Rp 2.500 admin fee.',
+      'Rp\u00A0100.000 requested. You will receive Rp\u00A097.500 after the Rp\u00A02.500 admin fee.',
     ],
     [
       'withdrawal_rejected',
       { amount: 50000 },
       'Withdrawal rejected',
-      'Rp 50.000 was returned to your balance.',
+      'Rp\u00A050.000 was returned to your balance.',
     ],
     [
       'balance_debited',
       { amount: '12500', reason: 'Koreksi' },
       'Balance adjusted (deducted)',
-      'Rp 12.500 was deducted from your balance. Koreksi',
+      'Rp\u00A012.500 was deducted from your balance. Koreksi',
     ],
     [
       'balance_credited',
       { amount: 2000, net: 1500, reason: 'Bonus {net} for {days} days' },
       'Balance adjusted (added)',
-      'Rp 2.000 was added to your balance. Bonus {net} for {days} days',
+      'Rp\u00A02.000 was added to your balance. Bonus {net} for {days} days',
     ],
     [
       'referral_reward_held',
       { amount: 5000, days: 6.5 },
       'Referral reward on hold',
-      'A member from your link logged in and downloaded. Rp 5.000 will be available in 7 days.',
+      'A member from your link logged in and downloaded. Rp\u00A05.000 will be available in 7 days.',
     ],
     [
       'referral_reward_held',
       { amount: 5000, days: '3' },
       'Referral reward on hold',
-      'A member from your link logged in and downloaded. Rp 5.000 will be available in 3 days.',
+      'A member from your link logged in and downloaded. Rp\u00A05.000 will be available in 3 days.',
     ],
     [
       'referral_rewards_released',
       { count: -2.5, amount: 'abc' },
       'Referral rewards available',
-      '-3 reward(s) totaling Rp 0 are now in your available balance.',
+      '-3 reward(s) totaling Rp\u00A00 are now in your available balance.',
     ],
-    ['withdrawal_paid', { net: true }, 'Withdrawal paid', 'Rp 0 has been sent to your account.'],
+    [
+      'withdrawal_paid',
+      { net: true },
+      'Withdrawal paid',
+      'Rp\u00A00 has been sent to your account.',
+    ],
     [
       'referral_joined',
       {},
@@ -138,6 +143,6 @@ describe('renderNotification', () => {
       new Strings('fr'),
     );
     expect(rendered.title).toBe(new Strings('id').get('nt_withdrawal_paid_title'));
-    expect(rendered.body).toContain('Rp 1.000');
+    expect(rendered.body).toContain('Rp\u00A01.000');
   });
 });

@@ -1,4 +1,4 @@
-import type { PushedPageOptions } from './pushedPageTypes';
+import type { PushedPageOptions, WhenPageShown } from './pushedPageTypes';
 
 /**
  * The web stack takes a covered screen out of the layout (`display: none`), which collapses
@@ -7,3 +7,10 @@ import type { PushedPageOptions } from './pushedPageTypes';
  * background over it and the home screen hides itself while covered.
  */
 export const pushedPageOptions: PushedPageOptions = { presentation: 'transparentModal' };
+
+// The web stack shows a pushed page at once, without a transition: it is on screen the frame
+// after it was first drawn.
+export const whenPageShown: WhenPageShown = (_navigation, shown) => {
+  const frame = requestAnimationFrame(shown);
+  return () => cancelAnimationFrame(frame);
+};

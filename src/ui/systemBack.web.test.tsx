@@ -78,6 +78,7 @@ describe('useSystemBack in the browser', () => {
   it('holds one entry while enabled, and gives it back without running anyone', async () => {
     const run = jest.fn();
     const view = render(<Back run={run} />);
+    await traversals();
     expect(history.entries).toHaveLength(2);
     view.rerender(<Back enabled={false} run={run} />);
     await traversals();
@@ -90,12 +91,15 @@ describe('useSystemBack in the browser', () => {
     const sheet = () => calls.push('sheet');
     const tab = () => calls.push('tab');
     const view = render(<Back run={tab} />);
+    await traversals();
     view.rerender(
       <>
         <Back run={tab} />
         <Back run={sheet} />
       </>,
     );
+    await traversals();
+    expect(history.entries).toHaveLength(3);
     act(() => history.traverse(-1));
     expect(calls).toEqual(['sheet']);
     act(() => history.traverse(-1));
@@ -118,6 +122,7 @@ describe('useSystemBack in the browser', () => {
       return null;
     }
     render(<Reloaded />);
+    await traversals();
     expect(history.calls).toEqual([]);
     act(() => history.traverse(-1));
     expect(run).toHaveBeenCalledTimes(1);
@@ -129,15 +134,19 @@ describe('useSystemBack in the browser', () => {
   it.each([
     [
       'a new handler',
-      (run: () => void) => {
+      async (run: () => void) => {
         const view = render(<Back run={() => {}} />);
+        await traversals();
         view.rerender(<Back run={run} />);
       },
     ],
-    ['Strict Mode', (run: () => void) => render(<StrictMode>{<Back run={run} />}</StrictMode>)],
+    [
+      'Strict Mode',
+      async (run: () => void) => void render(<StrictMode>{<Back run={run} />}</StrictMode>),
+    ],
   ])('keeps its entry when its effect runs again (%s)', async (_name, mount) => {
     const run = jest.fn();
-    mount(run);
+    await mount(run);
     await traversals();
     expect(history.calls).toEqual(['push {"quilloraBack":0}']);
     expect([history.index, history.entries.length]).toEqual([1, 2]);

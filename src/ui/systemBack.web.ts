@@ -1,88 +1,87 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { UseSystemBack } from './systemBackTypes';
 
 /**
  * The browser's back button stands in for the system back action. Each enabled handler holds
  * one extra history entry; going back runs only the most recently enabled handler, so an open
  * sheet closes before a tab switches.
+ *
+ * Handlers come and go in the same commit (a page that fails to draw hands over to its failure
+ * view; "Try again" hands back), and the browser's history cannot follow that one call at a
+ * time: `history.back()` only queues its traversal, so a `pushState` right after it is undone by
+ * it. The history is therefore brought in line with the handlers once the commit is over, and
+ * never while a traversal of ours is still under way: one handler that replaces another keeps
+ * the same entry, and no entry is dropped twice.
  */
-interface Slot {
-  run: () => void;
-  /** Its handler's effect was cleaned up; unless the same view takes it again at once, it goes. */
-  vacant: boolean;
-}
-
-const slots: Slot[] = [];
-let ignoredPops = 0;
-let releaseQueued = false;
+const handlers: (() => void)[] = [];
+/** The entries of ours in the history, as far as the traversals asked for have gone. */
+let held = 0;
+/** A `history.go` of ours whose popstate has not come yet. */
+let traversing = false;
+let scheduled = false;
+let listening = false;
 /**
  * A reload (the dev server's, or the user's) leaves the page on the entry a handler of the
  * earlier page held; the first handler takes it over instead of pushing one more.
  */
-let inherited = isHeldEntry(window.history?.state) ? 1 : 0;
+let inherited = isHeldEntry(window.history?.state);
 
 function isHeldEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'quilloraBack' in state;
 }
 
+function listen(on: boolean): void {
+  if (on === listening) return;
+  listening = on;
+  if (on) window.addEventListener('popstate', onPop);
+  else window.removeEventListener('popstate', onPop);
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  queueMicrotask(reconcile);
+}
+
+function reconcile(): void {
+  scheduled = false;
+  if (traversing) return; // its popstate reconciles again
+  const wanted = handlers.length;
+  if (wanted > held && inherited) held++;
+  inherited = false;
+  if (wanted > held) {
+    for (; held < wanted; held++) window.history.pushState({ quilloraBack: held }, '');
+  } else if (wanted < held) {
+    // Closed some other way: drop the entries they held, without running anyone.
+    traversing = true;
+    window.history.go(wanted - held);
+    held = wanted;
+  }
+  listen(held > 0 || traversing);
+}
+
 function onPop(): void {
-  if (ignoredPops > 0) {
-    ignoredPops--;
-  } else {
-    slots.pop()?.run();
+  if (traversing) {
+    traversing = false;
+  } else if (held > 0) {
+    // The user went back over one of our entries: its handler runs, and is done.
+    held--;
+    handlers.pop()?.();
   }
-  stopListeningWhenIdle();
-}
-
-function stopListeningWhenIdle(): void {
-  if (slots.length === 0 && ignoredPops === 0) window.removeEventListener('popstate', onPop);
-}
-
-/**
- * Drops the entries of the handlers closed some other way, in one step and without running
- * anyone. It waits for the end of the commit: an effect that is cleaned up and set up again at
- * once (a new handler, fast refresh, Strict Mode) keeps its entry instead of going back and
- * pushing a new one, which the browser would apply in the other order, leaving the app with
- * one entry too few (the next back leaves the page) or too many.
- */
-function releaseVacantSlots(): void {
-  releaseQueued = false;
-  let released = 0;
-  for (let i = slots.length - 1; i >= 0; i--) {
-    if (!slots[i].vacant) continue;
-    slots.splice(i, 1);
-    released++;
-  }
-  if (released === 0) return;
-  ignoredPops++;
-  window.history.go(-released);
+  schedule();
 }
 
 export const useSystemBack: UseSystemBack = (enabled, handler) => {
-  // Outlives the effect's re-runs for as long as the view is mounted.
-  const own = useRef<Slot | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;
-    let slot = own.current;
-    if (slot?.vacant && slots.includes(slot)) {
-      slot.vacant = false;
-      slot.run = handler;
-    } else {
-      if (slots.length === 0) window.addEventListener('popstate', onPop);
-      if (inherited > 0) inherited--;
-      else window.history.pushState({ quilloraBack: slots.length }, '');
-      slot = { run: handler, vacant: false };
-      slots.push(slot);
-      own.current = slot;
-    }
-    const held = slot;
+    const entry = () => handler();
+    handlers.push(entry);
+    schedule();
     return () => {
-      // Gone already when going back ran it.
-      if (!slots.includes(held)) return;
-      held.vacant = true;
-      if (!releaseQueued) {
-        releaseQueued = true;
-        queueMicrotask(releaseVacantSlots);
+      const index = handlers.indexOf(entry);
+      if (index >= 0) {
+        handlers.splice(index, 1);
+        schedule();
       }
     };
   }, [enabled, handler]);

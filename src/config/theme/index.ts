@@ -4,3 +4,4 @@ export { AppTheme } from './paperTheme';
 export { radius } from './radius';
 export { shadows } from './shadows';
 export { spacing } from './spacing';
+export { widths } from './widths';

@@ -3,6 +3,7 @@ import { id } from './id';
 import { ms } from './ms';
 
 export type { TextKey } from './en';
+export { SINGULAR_FORMS, type SingularForm } from './singular';
 
 type Tables = { readonly id: typeof id; readonly ms: typeof ms; readonly en: typeof en };
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
@@ -10,6 +10,7 @@ import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { searchFieldProps } from '@/ui/searchFieldProps';
+import { useSystemBack } from '@/ui/systemBack';
 import { outset } from '@/ui/touchTarget';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
 import { SkeletonGrid } from '@/widgets/common/SkeletonGrid';
@@ -116,7 +117,13 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   const s = useStrings();
   useListenableValue(store, () => store.items(kind));
   useListenableValue(store, () => store.category(kind));
-  const [menuOpen, setMenuOpen] = useState(false);
+  const field = useRef<TextInput>(null);
+  // The clear button goes with the text: the focus stays in the field rather than falling to
+  // the page.
+  const clear = () => {
+    onQuery('');
+    field.current?.focus();
+  };
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
@@ -124,6 +131,7 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
         <View style={styles.field}>
           <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
           <TextInput
+            ref={field}
             testID={`catalog-search-${kind}`}
             value={query}
             onChangeText={onQuery}
@@ -136,57 +144,90 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
               testID={`catalog-search-clear-${kind}`}
               accessibilityRole="button"
               accessibilityLabel={s.get('a11yClearSearch')}
-              onPress={() => onQuery('')}
+              onPress={clear}
               style={styles.clear}
             >
               <MaterialIcons name="close" size={20} color={colors.dimmed} />
             </Pressable>
           )}
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          overlayAccessibilityLabel={s.get('close')}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              testID="sort-button"
-              accessibilityRole="button"
-              accessibilityLabel={s.get('a11ySort')}
-              onPress={() => setMenuOpen(true)}
-              style={styles.sortTarget}
-            >
-              <View style={styles.sortButton}>
-                <MaterialIcons name="sort" size={22} color={colors.white} />
-              </View>
-            </Pressable>
-          }
-        >
-          <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
-            {SORT_ENTRIES.map((entry) => {
-              const selected = entry.sort === sort;
-              return (
-                <Menu.Item
-                  key={entry.sort}
-                  testID={`sort-${entry.sort}`}
-                  title={s.get(entry.label)}
-                  accessibilityState={{ checked: selected }}
-                  style={selected ? styles.selectedEntry : undefined}
-                  titleStyle={selected ? styles.selectedEntryText : undefined}
-                  onPress={() => {
-                    onSort(entry.sort);
-                    setMenuOpen(false);
-                  }}
-                />
-              );
-            })}
-          </View>
-        </Menu>
+        <SortMenu sort={sort} onSort={onSort} />
       </View>
       <CategoryChips kind={kind} store={store} />
     </View>
   );
 });
+
+/**
+ * The sort button and its menu. The menu exists only while open: Paper's menu, mounted closed,
+ * runs its closing step on its first frames, which takes the focus to the button when it ends
+ * (a field being typed into, or a grid scrolled meanwhile, loses it) and leaves a tap on the
+ * button in that time with a menu that never opens.
+ */
+function SortMenu({ sort, onSort }: { sort: CatalogSort; onSort: (sort: CatalogSort) => void }) {
+  const s = useStrings();
+  const button = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    closed.current = true;
+    setOpen(false);
+  }, []);
+  // Leaving the menu puts the focus back where it was before: on the button, drawn anew.
+  useEffect(() => {
+    if (open || !closed.current) return;
+    closed.current = false;
+    button.current?.focus?.();
+  }, [open]);
+  // Back closes the menu first, before it would switch tabs.
+  useSystemBack(open, close);
+
+  const sortButton = (
+    <Pressable
+      ref={button}
+      testID="sort-button"
+      accessibilityRole="button"
+      accessibilityLabel={s.get('a11ySort')}
+      aria-expanded={open}
+      onPress={() => setOpen(true)}
+      style={styles.sortTarget}
+    >
+      <View style={styles.sortButton}>
+        <MaterialIcons name="sort" size={22} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+  if (!open) return sortButton;
+  return (
+    <Menu
+      visible
+      onDismiss={close}
+      overlayAccessibilityLabel={s.get('close')}
+      anchorPosition="bottom"
+      anchor={sortButton}
+    >
+      <View accessibilityRole="menu" accessibilityLabel={s.get('a11ySort')}>
+        {SORT_ENTRIES.map((entry) => {
+          const selected = entry.sort === sort;
+          return (
+            <Menu.Item
+              key={entry.sort}
+              testID={`sort-${entry.sort}`}
+              title={s.get(entry.label)}
+              accessibilityState={{ checked: selected }}
+              style={selected ? styles.selectedEntry : undefined}
+              titleStyle={selected ? styles.selectedEntryText : undefined}
+              onPress={() => {
+                onSort(entry.sort);
+                close();
+              }}
+            />
+          );
+        })}
+      </View>
+    </Menu>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

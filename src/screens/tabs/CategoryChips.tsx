@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import { clampedText } from '@/lib/clampedText';
 import type { ContentKind } from '@/models/catalogItem';
 import type { CatalogStore } from '@/state/catalogStore';
 import { useStrings } from '@/state/useStrings';
@@ -111,7 +112,7 @@ function Chip(props: {
     >
       <View style={[styles.chip, selected && styles.chipSelected]}>
         <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
-          {label}
+          {clampedText(label)}
         </Text>
       </View>
     </Pressable>

@@ -11,6 +11,7 @@ import { useAds, useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { openGate } from '@/ui/openGate';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
@@ -126,8 +127,14 @@ export function HomeTab({ go }: Props) {
       alwaysBounceVertical
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      <HomeHeader site={store.site} onOpenNotifications={() => navigation.push('Notifications')} />
-      <SearchPill hint={s.get('searchHint')} onPress={() => navigation.push('Search')} />
+      <HomeHeader
+        site={store.site}
+        onOpenNotifications={() => openGate.open(() => navigation.push('Notifications'))}
+      />
+      <SearchPill
+        hint={s.get('searchHint')}
+        onPress={() => openGate.open(() => navigation.push('Search'))}
+      />
       {store.slides.length > 0 && (
         <View style={[styles.inset, styles.slider]}>
           <SliderBanner key={store.slides.length} slides={store.slides} />

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { rupiah } from '@/models/rupiah';
@@ -21,11 +21,12 @@ export function BalanceSection({ data }: { data: WalletData }) {
   const min = data.program.min_withdraw;
   const { ready, progress } = withdrawProgress(data);
   const balance = rupiah(data.balance);
+  const { fontScale } = useWindowDimensions();
   return (
     <WalletCard borderColor={walletColors.violet} glow testID="wallet-balance">
       <Text style={cardText.grey}>{s.get('wBalance')}</Text>
       <Text
-        style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS)]}
+        style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS, fontScale)]}
         testID="wallet-balance-amount"
       >
         {balance}

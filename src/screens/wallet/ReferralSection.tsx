@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import { clampedText } from '@/lib/clampedText';
 import type { IconName } from '@/lib/iconName';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
@@ -32,7 +33,7 @@ export function ReferralSection({ state, data }: Props) {
       )}
       <View style={styles.linkBox}>
         <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="wallet-link">
-          {link}
+          {clampedText(link)}
         </Text>
       </View>
       <View style={styles.buttons}>
@@ -99,12 +100,13 @@ function ShareButton(props: {
 }
 
 function Figure(props: { value: string; label: string; color?: string; testID: string }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.tile} testID={props.testID}>
       <Text
         style={[
           styles.tileValue,
-          figureSize(props.value, TILE_VALUE_SIZE, TILE_VALUE_FITS),
+          figureSize(props.value, TILE_VALUE_SIZE, TILE_VALUE_FITS, fontScale),
           props.color !== undefined && { color: props.color },
         ]}
       >

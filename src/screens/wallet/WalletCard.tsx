@@ -78,12 +78,19 @@ export function CompactRow({
   );
 }
 
+/** The font scale a figure is sized for at least: Android's "large" text. */
+const FIGURE_TEXT_SCALE = 1.3;
+
 /**
  * The size of a figure's text so that `text` takes no more room than `fits` characters at
- * `size` do: a large amount shrinks instead of breaking inside its digits. Never below 14.
+ * `size` do: a large amount shrinks instead of breaking (its "Rp" is bound to its digits). It is
+ * sized for the system's font scale, and for large text at least, since a browser's text zoom
+ * is never reported. Never below 14.
  */
-export function figureSize(text: string, size: number, fits: number) {
-  const fontSize = Math.max(14, Math.floor(size * Math.min(1, fits / Math.max(1, text.length))));
+export function figureSize(text: string, size: number, fits: number, fontScale = 1) {
+  const scale = Math.max(FIGURE_TEXT_SCALE, fontScale);
+  const room = fits / Math.max(1, text.length * scale);
+  const fontSize = Math.max(14, Math.floor(size * Math.min(1, room)));
   return { fontSize, lineHeight: Math.round(fontSize * 1.2) };
 }
 

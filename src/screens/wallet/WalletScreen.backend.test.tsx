@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Strings } from '@/l10n/strings';
 import { ApiClient } from '@/services/apiClient';
 import { WalletService } from '@/services/walletService';
-import { languageOf } from '@/testing/fakeCatalogStore';
+import { fakeAuth, fakeCatalogStore, languageOf } from '@/testing/fakeCatalogStore';
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
@@ -49,6 +49,8 @@ function renderWallet(language: string) {
         wallet,
         notifications: watchedNotifications(refresh),
         messenger,
+        auth: fakeAuth(session?.user),
+        catalog: fakeCatalogStore(),
       },
       <PhoneFrame>
         <WalletScreen />

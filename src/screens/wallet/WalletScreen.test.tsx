@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { WalletData } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
+import type { AuthUser } from '@/services/authService';
+import type { ViewAuth } from '@/state/appDependencies';
+import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { settled } from '@/testing/settled';
 import {
@@ -52,6 +55,8 @@ function snapshot({ program, ...extra }: Record<string, unknown> = {}): WalletDa
 
 type Fakes = { wallet?: Partial<WalletApi>; copy?: (text: string) => Promise<void> };
 
+const AYU = { id: 'ayu-id', email: 'ayu@example.com', user_metadata: {} };
+
 function renderWallet(data: WalletData | Error, fakes: Fakes = {}) {
   const fetch = jest.fn(async () => {
     if (data instanceof Error) throw data;
@@ -60,9 +65,16 @@ function renderWallet(data: WalletData | Error, fakes: Fakes = {}) {
   const { messenger, messages } = recordingMessenger();
   const open = jest.fn(async (_url: string | undefined) => {});
   const copy = jest.fn(async (_text: string) => {});
+  // Changed in place by the tests that sign the user out while the page is open.
+  const auth: Omit<ViewAuth, 'user'> & { user: AuthUser | undefined } = fakeAuth(AYU, {
+    signInWithGoogle: jest.fn(async () => true),
+  });
+  const catalog = fakeCatalogStore();
   render(
     withDependencies(
       {
+        auth,
+        catalog,
         wallet: {
           fetch,
           addAccount: jest.fn(),
@@ -81,7 +93,7 @@ function renderWallet(data: WalletData | Error, fakes: Fakes = {}) {
       </PhoneFrame>,
     ),
   );
-  return { fetch, messages, open, copy };
+  return { fetch, messages, open, copy, auth, catalog };
 }
 
 async function shown(data: WalletData, deps: Fakes = {}) {
@@ -109,6 +121,42 @@ test('a failed first load offers a retry, which shows the wallet', async () => {
   expect(text('wallet-balance-amount')).toHaveTextContent('Rp 100.000');
 });
 
+describe('a session that ends while the page is open', () => {
+  const signOut = async (
+    auth: { user: AuthUser | undefined },
+    catalog: { notifyListeners(): void },
+  ) => {
+    auth.user = undefined;
+    await act(async () => catalog.notifyListeners());
+  };
+
+  it.each([
+    ['the wallet shown', snapshot()],
+    ['a failed load', new ApiException('AUTH_REQUIRED', '', 401)],
+  ])('turns %s into the sign-in, not a connection failure', async (_name, data) => {
+    const { auth, catalog } = renderWallet(data);
+    await settled();
+    await signOut(auth, catalog);
+    expect(screen.queryByTestId('wallet-list')).toBeNull();
+    expect(screen.getByText('Sign in to open your Wallet.')).toBeTruthy();
+    expect(screen.queryByText(/Check your internet connection/)).toBeNull();
+    const { signInWithGoogle } = auth;
+    await act(async () => fireEvent.press(text('error-retry')));
+    expect(signInWithGoogle).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the wallet afresh for whoever signs in next', async () => {
+    const { auth, catalog, fetch } = renderWallet(snapshot());
+    await settled();
+    await signOut(auth, catalog);
+    auth.user = { id: 'budi-id', email: 'budi@example.com', user_metadata: {} };
+    await act(async () => catalog.notifyListeners());
+    await settled();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(text('wallet-list')).toBeTruthy();
+  });
+});
+
 describe('balance', () => {
   it.each([
     [30000, 60, 'Rp 20.000 more until you can withdraw'],
@@ -131,7 +179,7 @@ describe('balance', () => {
     [{ total: 5000, count: 2 }, 'On hold Rp 5.000 (2 rewards), released from .'],
     [
       { total: 2500, count: 1, next_release_at: '2026-03-05T12:00:00' },
-      'On hold Rp 2.500 (1 rewards), released from 5/3/2026.',
+      'On hold Rp 2.500 (1 reward), released from 5/3/2026.',
     ],
   ])('held rewards %j read %p', async (held, line) => {
     await shown(snapshot({ held }));

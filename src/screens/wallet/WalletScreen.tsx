@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, spacing } from '@/config/theme';
+import { colors, spacing, widths } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
-import { useAppDependencies, type AppDependencies } from '@/state/appDependencies';
+import {
+  useAppDependencies,
+  useAuth,
+  useCatalogStore,
+  type AppDependencies,
+} from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { useAppActions } from '@/ui/appActions';
 import { useSystemBack } from '@/ui/systemBack';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
@@ -25,6 +31,42 @@ type Props = Partial<ScreenProps<'Wallet'>>;
 
 /** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
 export function WalletScreen({ navigation }: Props) {
+  const auth = useAuth();
+  const actions = useAppActions();
+  // The catalogue store announces every sign-in change, so the user is re-read on each.
+  useListenable(useCatalogStore());
+  const s = useStrings();
+  const insets = useSafeAreaInsets();
+  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
+  useSystemBack(true, goBack);
+  const user = auth.user;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
+      <PageBar
+        title={s.get('walletReferral')}
+        backLabel={s.get('a11yBack')}
+        onBack={goBack}
+        backTestID="wallet-back"
+      />
+      {user === undefined ? (
+        // The session ended while the page was open (on another device, say): nothing of the
+        // former user's wallet stays, and no failure is blamed on the connection.
+        <ErrorView
+          cause="signedOut"
+          message={s.get('wLoginNeeded')}
+          retryLabel={s.get('loginGoogle')}
+          onRetry={() => void actions.signIn()}
+        />
+      ) : (
+        // A new user's wallet starts from nothing, not from the former user's snapshot.
+        <WalletBody key={user.id ?? ''} />
+      )}
+    </View>
+  );
+}
+
+function WalletBody() {
   const deps = useAppDependencies();
   const [state] = useState(() => new _WalletScreenState(walletDeps(deps)));
   useListenable(state);
@@ -36,19 +78,11 @@ export function WalletScreen({ navigation }: Props) {
     return () => state.dispose();
   }, [state]);
 
-  const goBack = useCallback(() => navigation?.goBack(), [navigation]);
-  useSystemBack(true, goBack);
   const pull = usePullToRefresh(useCallback(() => state._load({ silent: true }), [state]));
 
   const data = state.data;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="wallet-screen">
-      <PageBar
-        title={s.get('walletReferral')}
-        backLabel={s.get('a11yBack')}
-        onBack={goBack}
-        backTestID="wallet-back"
-      />
+    <>
       {data === undefined && state.loading ? (
         <LoadingView />
       ) : data === undefined ? (
@@ -71,7 +105,7 @@ export function WalletScreen({ navigation }: Props) {
         </ScrollView>
       )}
       <ConfirmDialog state={state} />
-    </View>
+    </>
   );
 }
 
@@ -110,5 +144,12 @@ function WalletSections({ state, data }: { state: _WalletScreenState; data: Wall
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
-  content: { padding: spacing.lg, flexGrow: 1 },
+  // On a tablet the column keeps a readable width, centred.
+  content: {
+    padding: spacing.lg,
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: widths.readable + 2 * spacing.lg,
+    alignSelf: 'center',
+  },
 });

@@ -33,7 +33,7 @@ describe('_amount', () => {
   it.each([
     ['', 0n],
     ['50000', 50000n],
-    ['Rp 1.000', 1000n],
+    ['Rp\u00A01.000', 1000n],
     ['12a3', 123n],
     ['9223372036854775807', 9223372036854775807n],
     ['9223372036854775808', 0n],
@@ -48,16 +48,16 @@ describe('_amountError', () => {
   const noMinimum = wallet({ wd_fee: 5000 });
 
   it.each([
-    [ruled, '', undefined, 'Rp 0'],
-    [ruled, '40000', 'Minimum withdrawal is Rp 50.000.', 'Rp 35.000'],
-    [ruled, '49999', 'Minimum withdrawal is Rp 50.000.', 'Rp 44.999'],
-    [ruled, '50000', undefined, 'Rp 45.000'],
-    [ruled, '100000', undefined, 'Rp 95.000'],
-    [ruled, '100001', 'Insufficient balance.', 'Rp 95.001'],
-    [noMinimum, '5000', 'Amount must be higher than the fee.', 'Rp 0'],
-    [noMinimum, '5001', undefined, 'Rp 1'],
-    [ruled, '9007199254740993', 'Insufficient balance.', 'Rp 9.007.199.254.735.993'],
-    [ruled, '9223372036854775807', 'Insufficient balance.', 'Rp 9.223.372.036.854.770.807'],
+    [ruled, '', undefined, 'Rp\u00A00'],
+    [ruled, '40000', 'Minimum withdrawal is Rp\u00A050.000.', 'Rp\u00A035.000'],
+    [ruled, '49999', 'Minimum withdrawal is Rp\u00A050.000.', 'Rp\u00A044.999'],
+    [ruled, '50000', undefined, 'Rp\u00A045.000'],
+    [ruled, '100000', undefined, 'Rp\u00A095.000'],
+    [ruled, '100001', 'Insufficient balance.', 'Rp\u00A095.001'],
+    [noMinimum, '5000', 'Amount must be higher than the fee.', 'Rp\u00A00'],
+    [noMinimum, '5001', undefined, 'Rp\u00A01'],
+    [ruled, '9007199254740993', 'Insufficient balance.', 'Rp\u00A09.007.199.254.735.993'],
+    [ruled, '9223372036854775807', 'Insufficient balance.', 'Rp\u00A09.223.372.036.854.770.807'],
   ])('%#: amount %p shows %p, receive %p', (data, text, error, receive) => {
     const amount = _amount(text);
     expect(_amountError(data, amount, en)).toBe(error);
@@ -65,9 +65,9 @@ describe('_amountError', () => {
   });
 
   it.each([
-    [2500.4, 'Rp 7.500'],
-    [2500.5, 'Rp 7.500'],
-    [2500.6, 'Rp 7.499'],
+    [2500.4, 'Rp\u00A07.500'],
+    [2500.5, 'Rp\u00A07.500'],
+    [2500.6, 'Rp\u00A07.499'],
   ])('with a fee of %p, 10000 receives %p, as the difference would be rounded', (fee, receive) => {
     expect(rupiahOfNet(wallet({ wd_fee: fee }), 10000n)).toBe(receive);
   });

@@ -241,7 +241,7 @@ describe('withdrawals', () => {
     await state._saveAccount('mandiri');
     const data = state.data!;
     state.view(data);
-    state.setAmountInput('Rp 70.000');
+    state.setAmountInput('Rp\u00A070.000');
     expect(state.amountInput).toBe('70000');
 
     const questions: string[] = [];
@@ -250,7 +250,7 @@ describe('withdrawals', () => {
     });
     agree(state);
     await state._submitWithdrawal(data, state.selectedAccountId!);
-    expect(questions[0]).toBe('Withdraw Rp 70.000? You receive Rp 65.000.');
+    expect(questions[0]).toBe('Withdraw Rp\u00A070.000? You receive Rp\u00A065.000.');
     expect(state.amountInput).toBe('');
     expect(state.data?.balance).toBe(50000);
     expect(state.view(state.data!).openRequest).toMatchObject({ status: 'pending' });
@@ -267,7 +267,7 @@ describe('withdrawals', () => {
     state.setAmountInput('9007199254740993');
     const asked = state._submitWithdrawal(data, 'a1');
     expect(state.confirmation?.message).toBe(
-      'Withdraw Rp 9.007.199.254.740.993? You receive Rp 9.007.199.254.735.993.',
+      'Withdraw Rp\u00A09.007.199.254.740.993? You receive Rp\u00A09.007.199.254.735.993.',
     );
     state.answer(false);
     await asked;

@@ -25,6 +25,7 @@ export const authPlatform: AuthPlatform = {
     crypto.getRandomValues(new Uint8Array(length)),
   ),
   detectSessionInUrl: false,
+  lock: undefined,
   redirectUrl,
   openSignInPage: (url) => Linking.openURL(url),
   attach: (client) => {

@@ -1,3 +1,4 @@
+import { navigatorLock } from '@supabase/auth-js';
 import type { AuthPlatform } from './authPlatformTypes';
 import { keepPlaceForReturn } from './returnTab';
 
@@ -5,6 +6,8 @@ import { keepPlaceForReturn } from './returnTab';
 export const authPlatform: AuthPlatform = {
   storage: undefined,
   detectSessionInUrl: true,
+  // Two tabs must not present the same refresh token: the auth service would end the session.
+  lock: typeof navigator !== 'undefined' && navigator.locks ? navigatorLock : undefined,
   redirectUrl: () => `${window.location.origin}/`,
   openSignInPage: async (url) => {
     keepPlaceForReturn();

@@ -1,10 +1,12 @@
 import {
   AuthClient,
   isAuthApiError,
+  isAuthRetryableFetchError,
   type AuthChangeEvent,
   type GoTrueClient,
   type Session,
 } from '@supabase/auth-js';
+import { buildSettings } from '@/config/buildSettings';
 import { authPlatform } from './authPlatform';
 
 /** The kind of change and the session after it. */
@@ -19,35 +21,209 @@ export function sessionStorageKey(projectUrl: string): string {
 }
 
 /**
+ * A renewal that got no usable answer in time (the auth service unreachable, silent or failing):
+ * the refused request then fails as if its own answer had been lost, and the session is kept.
+ */
+export class RenewalLost extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RenewalLost';
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * What is wrong with a token answer of the auth service, or undefined when it is a session the
+ * app can keep: both tokens as texts, a lifetime still to run, and a user with an id, the same
+ * user as before when one is expected.
+ */
+export function sessionAnswerProblem(
+  answer: unknown,
+  expectedUserId: string | undefined,
+  nowSeconds: number,
+): 'malformed' | 'expired' | 'another user' | undefined {
+  if (!isObject(answer) || !isText(answer.access_token) || !isText(answer.refresh_token)) {
+    return 'malformed';
+  }
+  const { expires_in: expiresIn, expires_at: expiresAt, user } = answer;
+  if (typeof expiresIn !== 'number' || !Number.isFinite(expiresIn)) return 'malformed';
+  if (expiresAt !== undefined && (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt))) {
+    return 'malformed';
+  }
+  if (answer.token_type !== undefined && typeof answer.token_type !== 'string') return 'malformed';
+  if (!isObject(user) || !isText(user.id)) return 'malformed';
+  if (expiresIn <= 0 || (expiresAt !== undefined && expiresAt <= nowSeconds)) return 'expired';
+  if (expectedUserId !== undefined && user.id !== expectedUserId) return 'another user';
+  return undefined;
+}
+
+const isTokenGrant = (url: string) =>
+  /\/token\?(.*&)?grant_type=(refresh_token|pkce)(&|$)/.test(url);
+
+export interface AuthFetchOptions {
+  fetch?: typeof fetch;
+  /** How long the auth service may take to answer one request. */
+  limitMs: number;
+  /** Whose session a refresh renews: the user of the session held before it. */
+  expectedUserId: () => Promise<string | undefined>;
+}
+
+/**
+ * What the hosted auth client speaks HTTP with. Every request has a time limit, and a token
+ * answer is checked before the client can make a session of it: one that is malformed or already
+ * expired fails like a lost answer (the client keeps the session it had and tries again later);
+ * a refresh that answers with another user's session is refused like a refresh token the service
+ * no longer knows, which ends the session instead of handing the app to someone else.
+ */
+export function checkedAuthFetch({
+  fetch: fetchImpl = (...args) => globalThis.fetch(...args),
+  limitMs,
+  expectedUserId,
+}: AuthFetchOptions): typeof fetch {
+  return async (input, init) => {
+    const controller = new AbortController();
+    const outer = init?.signal;
+    const abort = () => controller.abort();
+    if (outer?.aborted) abort();
+    outer?.addEventListener('abort', abort);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort();
+    }, limitMs);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    try {
+      const response = await fetchImpl(input, { ...init, signal: controller.signal });
+      if (!isTokenGrant(url) || response.status < 200 || response.status > 299) return response;
+      const text = await response.text();
+      let answer: unknown;
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        answer = undefined;
+      }
+      const expected = url.includes('grant_type=refresh_token')
+        ? await expectedUserId()
+        : undefined;
+      const problem = sessionAnswerProblem(answer, expected, Date.now() / 1000);
+      if (problem === 'another user') {
+        return new Response(
+          JSON.stringify({
+            code: 'refresh_token_not_found',
+            error_code: 'refresh_token_not_found',
+            msg: 'The refresh answered with the session of another user',
+          }),
+          { status: 400, headers: { 'Content-Type': 'application/json' } },
+        );
+      }
+      if (problem) throw new TypeError(`Unusable session answer (${problem})`);
+      return new Response(text, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } catch (error) {
+      if (timedOut) throw new TypeError(`No answer from the auth service within ${limitMs} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', abort);
+    }
+  };
+}
+
+export interface RenewalOptions {
+  /** Makes a session found or renewed here the current one at once, before any event. */
+  adopt?: (session: Session) => void;
+  /** How long a renewal may take before the refused request fails as a lost answer. */
+  limitMs?: number;
+  /**
+   * Held around each renewal, shared by every tab of the browser: a tab that finds the session
+   * renewed by another while it waited takes that one instead of presenting the same refresh
+   * token again, which the auth service would take for a stolen one and end the session.
+   */
+  lock?: <R>(work: () => Promise<R>) => Promise<R>;
+}
+
+/**
+ * The auth client answers a refresh token whose refresh failed within the last minute with that
+ * cached failure, without asking. A renewal here follows a refusal, at most one per refused
+ * token, so it asks afresh: an auth service back after an outage helps at once.
+ */
+function forgetCachedFailure(client: GoTrueClient): void {
+  const internals = client as unknown as { lastRefreshFailure?: unknown };
+  if ('lastRefreshFailure' in internals) internals.lastRefreshFailure = null;
+}
+
+/**
  * What to do when the backend refuses a request's access token: renew the session once with its
  * refresh token. The answer is true when there is a new token to send the request with. When
  * the auth service refuses the refresh too, the session has been ended on the server (signed out
  * on another device, say), so it is ended here as well: the client then reports the usual
- * SIGNED_OUT event, which the whole app follows. A refresh that fails for want of a network keeps
- * the session for later. Requests refused at the same time share one refresh.
+ * SIGNED_OUT event, which the whole app follows. A refresh that cannot reach the auth service,
+ * fails on its side or takes longer than the limit keeps the session for later and rejects with
+ * `RenewalLost`. Requests refused at the same time share one refresh.
  */
 export function sessionRenewal(
   client: GoTrueClient,
   current: () => Session | null,
+  {
+    adopt = () => {},
+    limitMs = buildSettings.headerTimeoutMs,
+    lock = (work) => work(),
+  }: RenewalOptions = {},
 ): (refusedToken: string) => Promise<boolean> {
   let renewing: Promise<boolean> | undefined;
-  const renew = async (session: Session): Promise<boolean> => {
-    const { data, error } = await client.refreshSession(session);
-    if (!error && data.session) return true;
+  const failed = async (error: unknown): Promise<boolean> => {
+    if (isAuthRetryableFetchError(error) || (isAuthApiError(error) && error.status >= 500)) {
+      throw new RenewalLost(error.message);
+    }
     // 4xx only: a server error or an unreachable service says nothing about the session.
     if (isAuthApiError(error) && error.status >= 400 && error.status < 500) {
       await client.signOut({ scope: 'local' });
     }
     return false;
   };
+  const renew = async (refusedToken: string): Promise<boolean> => {
+    forgetCachedFailure(client);
+    // What the client holds now: renewed by another tab while this one waited, or by the
+    // client itself because it was about to expire (then that was this refusal's refresh).
+    const held = await client.getSession();
+    if (held.error) return failed(held.error);
+    const session = held.data.session;
+    if (!session) return false;
+    if (session.access_token !== refusedToken) {
+      adopt(session);
+      return true;
+    }
+    const { data, error } = await client.refreshSession(session);
+    if (!error && data.session) {
+      adopt(data.session);
+      return true;
+    }
+    return failed(error);
+  };
+  const limited = (refusedToken: string) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RenewalLost(`No renewal within ${limitMs} ms`)), limitMs);
+    });
+    const work = lock(() => renew(refusedToken)).catch((error: unknown) => {
+      if (error instanceof RenewalLost) throw error;
+      return false;
+    });
+    return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  };
   return async (refusedToken) => {
     const session = current();
     if (!session) return false;
     // Renewed since that request went out: the new token is worth its one more try.
     if (session.access_token !== refusedToken) return true;
-    renewing ??= renew(session)
-      .catch(() => false)
-      .finally(() => (renewing = undefined));
+    renewing ??= limited(refusedToken).finally(() => (renewing = undefined));
     return renewing;
   };
 }
@@ -76,18 +252,32 @@ class HostedAuth {
   /** Creates the client, restores a saved session and starts following its state. */
   async initialize(projectUrl: string, anonKey: string): Promise<void> {
     if (this._client) return;
+    const storageKey = sessionStorageKey(projectUrl);
+    const limitMs = buildSettings.headerTimeoutMs;
+    const lock = authPlatform.lock;
     const client = new AuthClient({
       url: new URL('auth/v1', projectUrl.endsWith('/') ? projectUrl : `${projectUrl}/`).href,
       headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
-      storageKey: sessionStorageKey(projectUrl),
+      storageKey,
       flowType: 'pkce',
       storage: authPlatform.storage,
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: authPlatform.detectSessionInUrl,
+      // Tabs of one browser share the session: each tab's own refreshes wait for the others'.
+      lock,
+      fetch: checkedAuthFetch({
+        limitMs,
+        expectedUserId: async () =>
+          this.currentSession?.user?.id ?? (await storedUserId(storageKey)),
+      }),
     });
     this._client = client;
-    this.renewal = sessionRenewal(client, () => this.currentSession);
+    this.renewal = sessionRenewal(client, () => this.currentSession, {
+      adopt: (session) => (this.currentSession = session),
+      limitMs,
+      lock: lock && ((work) => lock(`lock:${storageKey}:renewal`, limitMs, work)),
+    });
     client.onAuthStateChange((event, session) => {
       this.currentSession = session;
       // Listeners run after the client has finished its own bookkeeping for this event.
@@ -108,6 +298,20 @@ class HostedAuth {
   listen(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+}
+
+/** The user of the session saved under `key`, read before the client has restored it. */
+async function storedUserId(key: string): Promise<string | undefined> {
+  try {
+    const text = authPlatform.storage
+      ? await authPlatform.storage.getItem(key)
+      : globalThis.localStorage?.getItem(key);
+    const saved: unknown = text ? JSON.parse(text) : undefined;
+    const id = isObject(saved) && isObject(saved.user) ? saved.user.id : undefined;
+    return isText(id) ? id : undefined;
+  } catch {
+    return undefined;
   }
 }
 

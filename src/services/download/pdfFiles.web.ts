@@ -1,6 +1,14 @@
 import { HttpFailure } from '@/services/httpClient';
 import type { PdfFiles, PdfTransfer } from './pdfFilesTypes';
-import { notAPdf, PDF_SIGNATURE, startsAsPdf } from './pdfSignature';
+import { notAPdf, PDF_HEAD_BYTES, startsAsPdf } from './pdfSignature';
+import {
+  byteLimit,
+  timeLimitMs,
+  TRANSFER_LIMITS,
+  tooLarge,
+  tooSlow,
+  type TransferLimits,
+} from './transferLimits';
 
 /** What the page does with a finished PDF; tests give their own. */
 export interface BrowserHandOff {
@@ -53,33 +61,66 @@ const errorMessage = (error: unknown) => (error instanceof Error ? error.message
  * (the folder and file name it would have on a phone), and the browser's own downloads folder
  * gets the copy the user keeps.
  */
-export function browserPdfFiles(handOff: BrowserHandOff = pageHandOff()): PdfFiles {
+export function browserPdfFiles(
+  handOff: BrowserHandOff = pageHandOff(),
+  limits: TransferLimits = TRANSFER_LIMITS,
+): PdfFiles {
   const held = new Map<string, Blob>();
 
   async function transfer({ client, path, query, destination, onProgress }: PdfTransfer) {
-    const response = await client.openBody('GET', path, { query });
+    const started = Date.now();
+    const response = await client.openBody('GET', path, { query, sameOrigin: true });
     // The browser hands over the decoded body: a Content-Length of a gzip-encoded answer counts
     // the compressed bytes, so it says nothing about the length or progress of what arrives.
     const encoded = !['', 'identity'].includes(
       (response.headers.get('Content-Encoding') ?? '').trim().toLowerCase(),
     );
-    const total = encoded ? 0 : Number(response.headers.get('Content-Length') ?? 0);
+    const announced = Number(response.headers.get('Content-Length') ?? 0);
+    const total = encoded ? 0 : announced;
     const reader = response.body?.getReader();
+    if (total > limits.maxBytes) {
+      await reader?.cancel().catch(() => {});
+      throw tooLarge(limits.maxBytes);
+    }
+    const maxBytes = byteLimit(limits, { length: announced, encoded });
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
+    // The time limit grows with what arrives when no length is announced; a timer ends a read
+    // that is still waiting when it passes.
+    let deadline = 0;
+    let late = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const extendTo = (bytes: number) => {
+      deadline = started + timeLimitMs(limits, bytes);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        late = true;
+        reader?.cancel().catch(() => {});
+      }, deadline - Date.now());
+    };
+    extendTo(announced);
     try {
       while (reader) {
         const { done, value } = await reader.read();
+        if (late || Date.now() > deadline) throw tooSlow(deadline - started);
         if (done) break;
-        chunks.push(value);
         received += value.byteLength;
+        if (received > maxBytes) {
+          reader.cancel().catch(() => {});
+          throw tooLarge(maxBytes);
+        }
+        chunks.push(value);
+        if (!(announced > 0)) extendTo(received);
         if (total > 0) onProgress(received / total);
       }
     } catch (error) {
+      if (error instanceof HttpFailure) throw error;
       throw new HttpFailure(errorMessage(error) || 'The transfer broke off');
+    } finally {
+      clearTimeout(timer);
     }
     if (total > 0 && received !== total) throw new HttpFailure('The transfer broke off');
-    if (!startsAsPdf(leadingBytes(chunks, PDF_SIGNATURE.length))) throw notAPdf();
+    if (!startsAsPdf(leadingBytes(chunks, PDF_HEAD_BYTES))) throw notAPdf();
 
     const pdf = new Blob(chunks, { type: 'application/pdf' });
     const earlier = held.get(destination);

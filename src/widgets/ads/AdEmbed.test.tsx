@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { buildSettings } from '@/config/buildSettings';
 import { withDependencies } from '@/testing/withDependencies';
@@ -34,11 +34,13 @@ describe('AdEmbed', () => {
     expect(webView().props.source.html).toBe(embedPage('  <div>ad</div>'));
   });
 
-  it('opens a link to another host outside and keeps the ad in the box', () => {
+  it('opens a link to another host outside and keeps the ad in the box', async () => {
     render(inApp(<AdEmbed html="<a href='x'>ad</a>" placeholder="-" height={250} />));
     const lookalike = `${new URL(site).protocol}//${new URL(site).hostname}.evil.example/`;
 
     expect(navigate('https://ads.example.com/click?id=1')).toBe(false);
+    // The first link is handed on before the next one comes: one opening at a time.
+    await act(async () => {});
     expect(navigate(lookalike)).toBe(false);
     expect(openUrl.mock.calls).toEqual([['https://ads.example.com/click?id=1'], [lookalike]]);
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
+import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useStrings } from '@/state/useStrings';
 import { outerButton, toggleButton } from '@/ui/a11yState';
@@ -67,7 +68,7 @@ export const CatalogCard = memo(function CatalogCard({
     <Pressable
       testID={`card-${item.kind}-${item.id}`}
       {...outerButton}
-      accessibilityLabel={item.title}
+      accessibilityLabel={clampedText(item.title)}
       onPress={onPress}
       style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height }))]}
     >
@@ -100,12 +101,12 @@ export const CatalogCard = memo(function CatalogCard({
             style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
             numberOfLines={1}
           >
-            {item.category}
+            {clampedText(item.category)}
           </Text>
         )}
         <View style={styles.bottom}>
           <Text style={styles.title} numberOfLines={2}>
-            {item.title}
+            {clampedText(item.title)}
           </Text>
           <View style={styles.counts}>
             <Pressable

@@ -1,9 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '@/config/theme';
 import { Strings } from '@/l10n/strings';
 import { languageOf } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from './RenderBoundary';
 
 // The native splash, counted: a plain stand-in, since restored mocks lose their answers.
@@ -13,6 +16,12 @@ jest.mock('expo-splash-screen', () => ({
     mockSplash.released += 1;
   },
 }));
+
+// Android's own back handling (latest handler first, until one takes it), so that the test
+// presses the system back the way a phone does.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -41,7 +50,10 @@ beforeEach(() => {
 });
 afterEach(() => errors.restore());
 
-function renderGuarded(failing: { now: boolean }, props: { onBack?: () => void } = {}) {
+function renderGuarded(
+  failing: { now: boolean },
+  props: { onBack?: () => void; onClose?: () => void } = {},
+) {
   const language = languageOf(new Strings('ms'));
   render(
     withDependencies(
@@ -106,4 +118,75 @@ test('a failure lets the system splash go, so the error view is not hidden under
   mockSplash.released = 0;
   renderGuarded({ now: true });
   expect(mockSplash.released).toBeGreaterThan(0);
+});
+
+describe('system back over a failure view', () => {
+  /** A page that holds system back itself (a tab's way home), with a guarded part inside. */
+  function PageUnderneath({
+    onBack,
+    failing,
+    tick,
+    partBack,
+  }: {
+    onBack: () => void;
+    failing: { now: boolean };
+    tick: number;
+    partBack?: () => void;
+  }) {
+    useSystemBack(true, onBack);
+    return (
+      <RenderBoundary where="tab 2" onBack={partBack}>
+        <Fragile failing={failing} key={tick} />
+      </RenderBoundary>
+    );
+  }
+
+  it.each([
+    { name: 'without its own way back leaves back to the page underneath', withOwn: false },
+    { name: 'with its own way back takes it', withOwn: true },
+  ])('a failure view $name', ({ withOwn }) => {
+    const underneath = jest.fn();
+    const own = jest.fn();
+    const failing = { now: false };
+    const tree = (tick: number) =>
+      withDependencies(
+        { language: languageOf(new Strings('en')) },
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <PageUnderneath
+            onBack={underneath}
+            failing={failing}
+            tick={tick}
+            partBack={withOwn ? own : undefined}
+          />
+        </SafeAreaProvider>,
+      );
+    const { rerender } = render(tree(0));
+    // The part fails after the page has taken system back, as a tab fails on new data.
+    failing.now = true;
+    rerender(tree(1));
+    expect(screen.getByTestId('render-failure')).toBeTruthy();
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(own).toHaveBeenCalledTimes(withOwn ? 1 : 0);
+    expect(underneath).toHaveBeenCalledTimes(withOwn ? 0 : 1);
+  });
+});
+
+/** The glyph names the error view draws. */
+const glyphs = () => screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+
+test('a drawing failure is not shown as a lost connection', () => {
+  renderGuarded({ now: true });
+  expect(glyphs()).not.toContain('wifi-off');
+  expect(glyphs()).toContain('error-outline');
+});
+
+test("a sheet's failure is drawn on its panel with a close button named in the current language", () => {
+  const onClose = jest.fn();
+  renderGuarded({ now: true }, { onClose });
+  expect(screen.getByTestId('render-failure')).toHaveStyle({ backgroundColor: colors.surface });
+  fireEvent.press(screen.getByRole('button', { name: new Strings('ms').get('close') }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/config/theme';
+import { colors, radius, spacing } from '@/config/theme';
 import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
 import { releaseSystemSplash } from '@/ui/systemSplash';
+import { TOUCH_TARGET } from '@/ui/touchTarget';
 import { PageBar } from './PageBar';
 import { ErrorView } from './StateViews';
 
@@ -15,6 +17,11 @@ interface Props {
   onBack?: () => void;
   /** A whole page (insets and background of its own), not a part of one. */
   page?: boolean;
+  /**
+   * A sheet's way out: its failure view is drawn on the sheet's own panel, with a close
+   * button, instead of on the bare backdrop.
+   */
+  onClose?: () => void;
   children: ReactNode;
 }
 
@@ -48,9 +55,9 @@ export class RenderBoundary extends Component<Props, State> {
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    const { children, onBack, page = false } = this.props;
+    const { children, onBack, onClose, page = false } = this.props;
     if (this.state.failed)
-      return <RenderFailure onRetry={this.retry} onBack={onBack} page={page} />;
+      return <RenderFailure onRetry={this.retry} onBack={onBack} onClose={onClose} page={page} />;
     return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }
 }
@@ -63,10 +70,12 @@ function errorKind(error: unknown): string {
 function RenderFailure({
   onRetry,
   onBack,
+  onClose,
   page,
 }: {
   onRetry: () => void;
   onBack: (() => void) | undefined;
+  onClose: (() => void) | undefined;
   page: boolean;
 }) {
   const s = useStrings();
@@ -74,7 +83,11 @@ function RenderFailure({
   useSystemBack(onBack !== undefined, onBack ?? noBack);
   return (
     <View
-      style={[styles.area, page && { backgroundColor: colors.scaffold, paddingTop: insets.top }]}
+      style={[
+        styles.area,
+        page && { backgroundColor: colors.scaffold, paddingTop: insets.top },
+        onClose && styles.sheetPanel,
+      ]}
       testID="render-failure"
     >
       {onBack && (
@@ -85,11 +98,43 @@ function RenderFailure({
           backTestID="render-failure-back"
         />
       )}
-      <ErrorView message={s.get('renderFailed')} retryLabel={s.get('retry')} onRetry={onRetry} />
+      {onClose && (
+        <View style={styles.sheetBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.get('close')}
+            onPress={onClose}
+            testID="render-failure-close"
+            style={styles.close}
+          >
+            <MaterialIcons aria-hidden name="close" size={24} color={colors.white} />
+          </Pressable>
+        </View>
+      )}
+      <ErrorView
+        message={s.get('renderFailed')}
+        retryLabel={s.get('retry')}
+        onRetry={onRetry}
+        cause="drawing"
+      />
     </View>
   );
 }
 
 function noBack(): void {}
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  sheetPanel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
+  sheetBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.xs },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -18,13 +18,21 @@ export interface ErrorViewProps {
   retryLabel: string;
   /** Called on every tap; the view never disables its button. */
   onRetry: () => void;
+  /** What failed, for the glyph: most failures of loaded data are the connection's. */
+  cause?: 'connection' | 'drawing' | 'signedOut';
 }
 
+const CAUSE_GLYPHS = {
+  connection: 'wifi-off',
+  drawing: 'error-outline',
+  signedOut: 'account-circle',
+} as const;
+
 /** Whole-area failure of a screen that loads its data, with a way to try again. */
-export function ErrorView({ message, retryLabel, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, retryLabel, onRetry, cause = 'connection' }: ErrorViewProps) {
   return (
     <View style={styles.centre} testID="error-view">
-      <MaterialIcons aria-hidden name="wifi-off" size={48} color={colors.dimmed} />
+      <MaterialIcons aria-hidden name={CAUSE_GLYPHS[cause]} size={48} color={colors.dimmed} />
       <Text style={styles.message}>{message}</Text>
       <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
     </View>

@@ -55,7 +55,7 @@ describe('DownloadPanel', () => {
     expect(screen.getByText('The download opens when the countdown ends.')).toBeTruthy();
     expect(screen.getByTestId('sponsor-card')).toBeTruthy();
     await tick();
-    expect(screen.getByTestId('dl-status-text')).toHaveTextContent('Wait 1 seconds');
+    expect(screen.getByTestId('dl-status-text')).toHaveTextContent(/^Wait 1 second$/);
     await tick();
 
     expect(disabled('dl-ready')).toBe(true);

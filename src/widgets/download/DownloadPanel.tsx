@@ -7,6 +7,7 @@ import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
+import { openGate } from '@/ui/openGate';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { _DownloadPanelState, _Phase, type DownloadPanelDeps } from './downloadMachine';
 import { AdArea, LiveStatus, RewardBox, SponsorCard, StatusBox } from './downloadSections';
@@ -123,7 +124,7 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             wide
             label={s.get('dlOpenPdf')}
             icon="picture-as-pdf"
-            action={() => state.reopen()}
+            action={() => openGate.open(() => state.reopen())}
           />
           <Text style={styles.muted} testID="dl-message">
             {state.message ?? s.get('dlDone')}

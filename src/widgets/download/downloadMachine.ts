@@ -342,8 +342,8 @@ export class _DownloadPanelState extends ChangeNotifier {
   }
 
   /** The "dlOpenPdf" button: opening again never leaves the done phase. */
-  reopen(): void {
-    this._openPdf().catch(() => {
+  reopen(): Promise<void> {
+    return this._openPdf().catch(() => {
       if (!this.shown) return;
       this.message = this.s.get('dlOpenFailed');
       this.notifyListeners();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { BRAND_GRADIENT, colors, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { categoryIcon } from '@/lib/categoryIcon';
+import { clampedText } from '@/lib/clampedText';
 
 const SIDE = 16;
 const BUBBLE_MAX_WIDTH = 110;
@@ -61,7 +62,7 @@ export function _CategoryBubble({
         <MaterialIcons name={categoryIcon(name)} size={26} color={colors.white} />
       </LinearGradient>
       <Text style={styles.bubbleName} numberOfLines={2}>
-        {name}
+        {clampedText(name)}
       </Text>
     </Pressable>
   );

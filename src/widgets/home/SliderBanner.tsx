@@ -132,30 +132,33 @@ export function SliderBanner({ slides }: Props) {
   };
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="slider">
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        pagingEnabled={!advancing}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={onScrollBeginDrag}
-        style={StyleSheet.absoluteFill}
-      >
-        {width > 0 &&
-          slides.map((slide, i) => (
-            <_SlidePage
-              key={i}
-              slide={slide}
-              index={i}
-              width={width}
-              label={s.fmt('a11ySlide', { n: i + 1, total: slides.length })}
-            />
-          ))}
-      </ScrollView>
+    <View testID="slider">
+      <View style={styles.frame} onLayout={onLayout}>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled={!advancing}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
+          style={StyleSheet.absoluteFill}
+        >
+          {width > 0 &&
+            slides.map((slide, i) => (
+              <_SlidePage
+                key={i}
+                slide={slide}
+                index={i}
+                width={width}
+                label={s.fmt('a11ySlide', { n: i + 1, total: slides.length })}
+              />
+            ))}
+        </ScrollView>
+      </View>
+      {/* Under the pictures, not on them: a picture's own words run to its bottom edge. */}
       {slides.length >= 2 && (
-        <View style={styles.indicatorRow} pointerEvents="none">
+        <View style={styles.indicatorRow} pointerEvents="none" testID="slider-dots">
           {slides.map((_, i) => (
             <_IndicatorBar key={i} active={i === index} />
           ))}
@@ -241,10 +244,7 @@ const styles = StyleSheet.create({
   },
   page: { height: '100%', backgroundColor: colors.bannerFill, overflow: 'hidden' },
   indicatorRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 6,
+    marginTop: spacing.sm,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: spacing.xs,

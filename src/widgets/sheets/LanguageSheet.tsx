@@ -10,6 +10,7 @@ import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
 import { useSystemBack } from '@/ui/systemBack';
+import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import {
   reportsSheetTop,
@@ -17,6 +18,7 @@ import {
   SheetBackdrop,
   SheetBackground,
   SheetHandle,
+  useSheetWidth,
 } from './sheetParts';
 
 export interface LanguageSheetHandle {
@@ -41,6 +43,7 @@ export function LanguageSheet({ ref }: Props) {
   const store = useLanguage();
   const modal = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const sheetWidth = useSheetWidth();
   const [open, setOpen] = useState(false);
   // The sheet keeps the texts and the choice of the moment it opened.
   const [opened, setOpened] = useState<Opened>({ strings: store.strings, current: store.language });
@@ -57,7 +60,10 @@ export function LanguageSheet({ ref }: Props) {
     [store],
   );
 
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    modal.current?.dismiss();
+  }, []);
   useSystemBack(open, close);
 
   const choose = (code: LanguageCode | undefined) => {
@@ -71,36 +77,40 @@ export function LanguageSheet({ ref }: Props) {
       ref={modal}
       {...SHEET_CONTAINER}
       enableDynamicSizing
+      style={sheetWidth}
       backdropComponent={SheetBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
       {...SHEET_TOP}
+      onAnimate={(_from, to) => to < 0 && setOpen(false)}
       onDismiss={() => {
         sheetTops.set('language', undefined);
         setOpen(false);
       }}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
-        <RenderBoundary where="language sheet">
-          <Text style={styles.heading}>{s.get('language')}</Text>
-          <_Option
-            testID="language-option-auto"
-            label={s.get('languageAuto')}
-            checked={opened.current === undefined}
-            onPress={() => choose(undefined)}
-          />
-          {OPTIONS.map((code) => (
+        <ModalScope active={open} label={s.get('language')} onEscape={close}>
+          <RenderBoundary where="language sheet">
+            <Text style={styles.heading}>{s.get('language')}</Text>
             <_Option
-              key={code}
-              testID={`language-option-${code}`}
-              label={languageNames[code]}
-              checked={opened.current === code}
-              onPress={() => choose(code)}
+              testID="language-option-auto"
+              label={s.get('languageAuto')}
+              checked={opened.current === undefined}
+              onPress={() => choose(undefined)}
             />
-          ))}
-        </RenderBoundary>
+            {OPTIONS.map((code) => (
+              <_Option
+                key={code}
+                testID={`language-option-${code}`}
+                label={languageNames[code]}
+                checked={opened.current === code}
+                onPress={() => choose(code)}
+              />
+            ))}
+          </RenderBoundary>
+        </ModalScope>
       </BottomSheetView>
     </BottomSheetModal>
   );

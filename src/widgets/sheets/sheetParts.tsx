@@ -1,11 +1,17 @@
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,
+  useBottomSheetInternal,
+  useGestureEventsHandlersDefault,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
+  type GestureEventHandlerCallbackType,
+  type GestureEventsHandlersHookType,
 } from '@gorhom/bottom-sheet';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, type ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { scheduleOnRN } from 'react-native-worklets';
+import { widths } from '@/config/theme';
 import { sheetTops } from '@/state/sheetTops';
 import { useStrings } from '@/state/useStrings';
 
@@ -54,11 +60,53 @@ export function SheetBackdrop(props: BottomSheetBackdropProps & { opacity?: numb
  * messages are drawn clear of it.
  */
 export function reportsSheetTop(sheet: string) {
+  const report = (top: number, closedTop: number) =>
+    sheetTops.set(sheet, top < closedTop ? top : undefined);
   return {
     onAnimate: (_from: number, toIndex: number, _fromTop: number, toTop: number) =>
       sheetTops.set(sheet, toIndex >= 0 ? toTop : undefined),
     onChange: (index: number, top: number) => sheetTops.set(sheet, index >= 0 ? top : undefined),
+    gestureEventsHandlersHook: reportingDragEnds(report),
   };
+}
+
+/**
+ * The library's drag handlers, telling `report` where each drag leaves the sheet. A drag past
+ * the highest snap point holds the sheet right on it, so when the finger lifts there is no
+ * spring to run and neither onAnimate nor onChange is called; the library keeps its old index
+ * too, so a later drag back to that index is not reported either.
+ */
+function reportingDragEnds(
+  report: (top: number, closedTop: number) => void,
+): GestureEventsHandlersHookType {
+  return function useReportingDragEnds() {
+    const handlers = useGestureEventsHandlersDefault();
+    const { animatedAnimationState, animatedPosition, animatedDetentsState } =
+      useBottomSheetInternal();
+    const { handleOnEnd: libraryOnEnd } = handlers;
+    const handleOnEnd = useCallback<GestureEventHandlerCallbackType>(
+      (source, payload) => {
+        'worklet';
+        libraryOnEnd(source, payload);
+        const { closedDetentPosition } = animatedDetentsState.get();
+        if (closedDetentPosition === undefined) return;
+        // Where the spring the drag started is going, or, without one, where the drag let go.
+        const top = animatedAnimationState.get().nextPosition ?? animatedPosition.get();
+        scheduleOnRN(report, top, closedDetentPosition);
+      },
+      [libraryOnEnd, animatedAnimationState, animatedPosition, animatedDetentsState],
+    );
+    return { ...handlers, handleOnEnd };
+  };
+}
+
+/**
+ * A modal sheet's style that keeps it at most as wide as Material's sheets, centred: on a
+ * tablet a sheet across the whole width stretches its buttons and lines past reading.
+ */
+export function useSheetWidth() {
+  const { width } = useWindowDimensions();
+  return { marginHorizontal: Math.max(0, (width - widths.sheet) / 2) };
 }
 
 const styles = StyleSheet.create({ background: { borderRadius: 15 } });

@@ -7,6 +7,7 @@ import { Messenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
 import { fakeCatalogStore, fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import { openGate } from '@/ui/openGate';
 import { signOutInOrder } from './accountRules';
 import { AccountTab } from './AccountTab';
 
@@ -115,6 +116,11 @@ describe('AccountTab', () => {
   it('opens the wallet and the notifications for a signed-in user', async () => {
     const { messenger } = await renderTab({ user: ayu });
     fireEvent.press(screen.getByTestId('wallet-tile'));
+    // A second tap while the wallet is still opening opens nothing.
+    fireEvent.press(screen.getByTestId('notifications-tile'));
+    expect(mockNavigation.navigate.mock.calls).toEqual([['Wallet']]);
+    // Once it is on screen (and closed again), the next tile opens its page.
+    openGate.shown();
     fireEvent.press(screen.getByTestId('notifications-tile'));
     expect(mockNavigation.navigate.mock.calls).toEqual([['Wallet'], ['Notifications']]);
     expect(messenger.current).toBeUndefined();
@@ -137,8 +143,9 @@ describe('AccountTab', () => {
   ])('with the saved language %p the links use "%s"', async (saved, code, badge) => {
     const { openLink: open } = await renderTab({ savedLanguage: saved });
     expect(screen.getByTestId('language-tile-badge')).toHaveTextContent(badge);
+    // Each link is handed on before the next tap: one opening at a time.
     for (const tile of ['advertise-tile', 'advertiser-portal-tile', 'website-tile']) {
-      fireEvent.press(screen.getByTestId(tile));
+      await act(async () => fireEvent.press(screen.getByTestId(tile)));
     }
     const site = buildSettings.siteBaseUrl;
     expect(open.mock.calls).toEqual([

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
-import { colors, spacing } from '@/config/theme';
+import { colors, spacing, widths } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import { _languageLabel } from '@/l10n/languageNames';
 import type { LanguageCode } from '@/l10n/strings';
@@ -18,6 +18,7 @@ import {
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions, type AppActions } from '@/ui/appActions';
+import { openGate } from '@/ui/openGate';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
 import { signOutInOrder, websiteLinks } from './accountRules';
 import { AccountTile } from './AccountTile';
@@ -42,7 +43,7 @@ export function _openLoggedIn(
   actions: Pick<AppActions, 'signInFirst'>,
   screen: SignedInScreen,
 ): void {
-  if (signedIn) navigation.navigate(screen);
+  if (signedIn) openGate.open(() => navigation.navigate(screen));
   else actions.signInFirst(message);
 }
 
@@ -96,7 +97,7 @@ export function AccountTab({ readVersion }: Props) {
           icon="translate"
           title={s.get('language')}
           badge={_languageLabel(language)}
-          onTap={() => languageSheet.open()}
+          onTap={() => openGate.open(() => languageSheet.open())}
         />
         <AccountTile
           testID="advertise-tile"
@@ -135,7 +136,15 @@ export function AccountTab({ readVersion }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.smPlus },
+  // On a tablet the column keeps a readable width, centred.
+  content: {
+    padding: spacing.lg,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.smPlus,
+    width: '100%',
+    maxWidth: widths.readable + 2 * spacing.lg,
+    alignSelf: 'center',
+  },
   heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: spacing.xsPlus },
   version: {
     ...outfit(400),
