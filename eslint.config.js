@@ -6,12 +6,6 @@ const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const globals = require('globals');
 
 const VIEW_FILES = ['src/screens/**', 'src/widgets/**', 'src/ui/**', 'src/QuilloraApp.tsx'];
-const VIEW_COMPONENTS = [
-  'src/screens/**/*.tsx',
-  'src/widgets/**/*.tsx',
-  'src/ui/*.tsx',
-  'src/QuilloraApp.tsx',
-];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
 
 const literalColours = [
@@ -32,7 +26,12 @@ const singletonReads = [
   {
     selector: "MemberExpression[property.name='instance']",
     message:
-      'Views take stores and services from hooks (useCatalogStore, useLanguage, useStrings, useAuth, usePush, useAds, useNotificationStore, useMessenger in @/state/appDependencies), not from a singleton.',
+      'Views take stores and services from hooks (useCatalogStore, useLanguage, useStrings, useAuth, usePush, useAds, useNotificationStore, useMessenger, useAppDependencies in @/state/appDependencies), not from a singleton.',
+  },
+  {
+    selector: 'ImportSpecifier[imported.name=/^(appMessenger|detailSheet|languageSheet)$/]',
+    message:
+      'Views reach the messenger and the sheets through useMessenger, useDetailSheet and useLanguageSheet (@/state/appDependencies), and actions through useAppActions (@/ui/appActions).',
   },
 ];
 
@@ -111,15 +110,10 @@ module.exports = defineConfig([
   },
   {
     // Views take their colours from the theme by name, so a shade is changed in one place.
+    // Views, and the machines beside them, reach stores and services through the hooks of
+    // src/state/appDependencies.tsx, so a test hands them fresh ones with
+    // AppDependenciesProvider instead of props.
     files: VIEW_FILES,
-    ignores: TEST_FILES,
-    rules: { 'no-restricted-syntax': ['error', ...literalColours] },
-  },
-  {
-    // Views reach stores and services through the hooks of src/state/appDependencies.tsx, so a
-    // test hands them fresh ones with AppDependenciesProvider instead of props. (A later block
-    // replaces the rule's options, so this one repeats the colour selectors.)
-    files: VIEW_COMPONENTS,
     ignores: TEST_FILES,
     rules: { 'no-restricted-syntax': ['error', ...literalColours, ...singletonReads] },
   },

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { ApiError } from './errors';
 
 /** A wallet change worth telling the user about: a notification type and its text parameters. */
@@ -324,6 +324,18 @@ export class WalletLedger {
     });
   }
 
+  /**
+   * The user's own code, the same on every start: eight characters of a digest of the id (the
+   * test users' ids share their first eight), longer only if another user already has those.
+   */
+  private referralCode(userId: string): string {
+    const digest = createHash('sha256').update(userId).digest('hex').toUpperCase();
+    const taken = new Set([...this.books.values()].map((book) => book.code));
+    let length = 8;
+    while (taken.has(digest.slice(0, length)) && length < digest.length) length++;
+    return digest.slice(0, length);
+  }
+
   /** A wallet with some history: rewards earned and held, an adjustment, no payout account. */
   private seed(userId: string): WalletBook {
     const now = this.now();
@@ -337,10 +349,7 @@ export class WalletLedger {
     );
     return {
       userId,
-      code: userId
-        .replace(/[^a-z0-9]/gi, '')
-        .slice(0, 8)
-        .toUpperCase(),
+      code: this.referralCode(userId),
       balance: 120_000,
       held: heldTx.map((t) => ({
         amount: t.amount,

@@ -32,3 +32,19 @@ test('a withdrawal and its cancel reach the user as notifications', async () => 
     { type: 'withdrawal_requested', params: { amount: 60000, net: 55000, fee: 5000 } },
   ]);
 });
+
+test('every user has a referral code of their own, the same on each answer', async () => {
+  const linkOf = async (identity: string) => {
+    const { access_token } = await signIn(server.origin, identity);
+    const answer = await fetch(`${server.origin}/api/v1/wallet?locale=en`, {
+      headers: bearer(access_token),
+    });
+    return ((await answer.json()) as { referral: { link: string } }).referral.link;
+  };
+  const users = ['ayu', 'budi', 'hana'];
+  const links = await Promise.all(users.map(linkOf));
+  expect(new Set(links).size).toBe(users.length);
+  for (const link of links)
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/en\?ref=[0-9A-F]{8}$/);
+  expect(await linkOf('ayu')).toBe(links[0]);
+});

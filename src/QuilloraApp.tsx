@@ -18,8 +18,7 @@ import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
-import { detailSheet } from './state/detailSheet';
-import { languageSheet } from './state/languageSheet';
+import { useDetailSheet, useLanguageSheet } from './state/appDependencies';
 import { useListenable } from './state/useListenable';
 import { takeFocusReturn } from './ui/focusScope';
 import { lazyView } from './ui/lazyView';
@@ -173,6 +172,8 @@ export function QuilloraApp() {
 
 /** The sheets' layer, built when a sheet is first asked for and kept from then on. */
 function Sheets() {
+  const detailSheet = useDetailSheet();
+  const languageSheet = useLanguageSheet();
   useListenable(detailSheet);
   useListenable(languageSheet);
   const wanted = detailSheet.current !== undefined || languageSheet.requests > 0;

@@ -7,6 +7,7 @@ import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
 import { requestBootConfig } from './screens/bootConfig';
 import { AdService } from './services/adService';
 import { hostedAuth } from './services/auth/hostedAuth';
+import { MetaService } from './services/metaService';
 import { PushService } from './services/pushService';
 import { CatalogStore } from './state/catalogStore';
 import { LanguageStore } from './state/languageStore';
@@ -22,7 +23,7 @@ export async function main(): Promise<void> {
   const language = LanguageStore.instance;
   await language.init();
   // The first requests leave before the first frame's code runs.
-  requestBootConfig(language.strings.code);
+  requestBootConfig(MetaService.instance, language.strings.code);
   if (authConfigured()) {
     await hostedAuth.initialize(buildSettings.authProjectUrl, buildSettings.authAnonKey);
   }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { IconName } from '@/lib/iconName';
 import type { AppConfigInfo } from './models/adConfig';
-import type { IconName } from './widgets/common/GradientButton';
 
 export interface BlockedScreenParams {
   title: string;

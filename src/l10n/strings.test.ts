@@ -1,4 +1,4 @@
-import { Strings } from './strings';
+import { Strings, type TextKey } from './strings';
 
 describe('Strings', () => {
   it.each([
@@ -9,7 +9,28 @@ describe('Strings', () => {
     ['en', 'noSuchKey', 'noSuchKey'],
     ['ms', 'noSuchKey', 'noSuchKey'],
   ])('%s reads %s as %s', (code, key, text) => {
-    expect(new Strings(code).get(key)).toBe(text);
+    // A key missing from every table still shows itself (a table edited without its type).
+    expect(new Strings(code).get(key as TextKey)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'wdErr_invalid_name', 'wdErr_invalid_name'],
+    ['fr', 'wdErr_invalid_name', 'wdErr_invalid_name'],
+    ['en', 'wdErr_NO_SUCH_CODE', undefined],
+    ['id', 'nt_no_such_type_title', undefined],
+    // Only own keys of a table count, never what every object inherits.
+    ['en', 'constructor', undefined],
+    ['en', '__proto__', undefined],
+  ])('%s checks the run-time key %s', (code, key, checked) => {
+    expect(new Strings(code).textKey(key)).toBe(checked);
+  });
+
+  it('refuses a misspelled key when the types are checked', () => {
+    const s = new Strings('en');
+    // @ts-expect-error: 'wdSubmt' is no key of the text tables, so `npm run typecheck` fails on it.
+    expect(s.get('wdSubmt')).toBe('wdSubmt');
+    // @ts-expect-error: the same holds for a text with placeholders.
+    expect(s.fmt('dlWaitNN', { n: 1 })).toBe('dlWaitNN');
   });
 
   it('fills named placeholders and leaves the others', () => {
@@ -25,7 +46,7 @@ describe('Strings', () => {
     );
   });
 
-  it.each([
+  it.each<[string, TextKey, Record<string, string | number>, string]>([
     ['en', 'dlWaitN', { n: 1 }, 'Wait 1 second'],
     ['en', 'dlWaitN', { n: 0 }, 'Wait 0 seconds'],
     ['en', 'dlWaitN', { n: 2 }, 'Wait 2 seconds'],

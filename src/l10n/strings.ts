@@ -21,10 +21,21 @@ export function isLanguageCode(code: unknown): code is LanguageCode {
 export class Strings {
   constructor(readonly code: string) {}
 
-  /** Keys are usually literal; run-time keys ("wdErr_" + code) may be missing from every table. */
-  get(key: TextKey | (string & {})): string {
+  get(key: TextKey): string {
+    return this.find(key) ?? key;
+  }
+
+  /**
+   * A key built at run time ("wdErr_" + a server's code) as a checked key, when this language or
+   * Indonesian has a text for it; the caller decides what to show for a code the app does not know.
+   */
+  textKey(key: string): TextKey | undefined {
+    return this.find(key) === undefined ? undefined : (key as TextKey);
+  }
+
+  private find(key: string): string | undefined {
     const own = isLanguageCode(this.code) ? lookup(this.code, key) : undefined;
-    return own ?? lookup(BASE_LANGUAGE, key) ?? key;
+    return own ?? lookup(BASE_LANGUAGE, key);
   }
 
   /**
@@ -32,13 +43,13 @@ export class Strings {
    * that holds "{net}" (a server's reason, say) stays as written. Where the language words a
    * count of one differently ("1 second"), that form is taken when the text's count is 1.
    */
-  fmt(key: TextKey | (string & {}), values: Record<string, string | number>): string {
+  fmt(key: TextKey, values: Record<string, string | number>): string {
     return this.forCount(key, values).replace(PLACEHOLDER, (whole, name: string) =>
       Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
     );
   }
 
-  private forCount(key: string, values: Record<string, string | number>): string {
+  private forCount(key: TextKey, values: Record<string, string | number>): string {
     const singular = isLanguageCode(this.code)
       ? (SINGULAR_FORMS[this.code] as Readonly<Record<string, { count: string; text: string }>>)
       : undefined;

@@ -1,4 +1,4 @@
-import type { IconName } from '@/widgets/common/GradientButton';
+import type { IconName } from './iconName';
 
 /**
  * First match wins, so the order matters: "Photo & Video" is a photo category and "Video Chat" a

@@ -11,7 +11,7 @@ import { useCatalogStore, useNotificationStore } from '@/state/appDependencies';
 import type { CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue, ViewShown } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions, type AppActions } from '@/ui/appActions';
 import { useSystemBack } from '@/ui/systemBack';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import { AppBottomNav, type BottomNavItem, type NavIconName } from '@/widgets/nav/AppBottomNav';
@@ -61,7 +61,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   // On tabs 1 to 4 back returns to the home tab; on the home tab it leaves the app.
   useSystemBack(index !== 0, goHome);
   useEffect(() => noteShownTab(index), [index]);
-  useSheetAfterSignIn(store);
+  useSheetAfterSignIn(store, useAppActions());
 
   return (
     <View testID="home-screen" aria-hidden={!focused} style={[styles.screen, !focused && COVERED]}>
@@ -93,7 +93,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
  * The web preview's return from the sign-in page opens the detail sheet again that was open when
  * it began, once the catalogue has loaded; an item no longer listed opens nothing.
  */
-function useSheetAfterSignIn(store: CatalogStore) {
+function useSheetAfterSignIn(store: CatalogStore, actions: AppActions) {
   const [wanted] = useState(takeReturnItem);
   const reopened = useRef(false);
   const loaded = useListenableValue(store, () => !store.loading);
@@ -101,8 +101,8 @@ function useSheetAfterSignIn(store: CatalogStore) {
     if (!wanted || !loaded || reopened.current) return;
     reopened.current = true;
     const item = store.items(wanted.kind).find((candidate) => candidate.id === wanted.id);
-    if (item) AppActions.openDetail(item);
-  }, [wanted, loaded, store]);
+    if (item) actions.openDetail(item);
+  }, [wanted, loaded, store, actions]);
 }
 
 // Each tab follows the store itself; the screen's own rebuilds (a tab switch) leave them be.

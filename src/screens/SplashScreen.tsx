@@ -5,18 +5,18 @@ import { SPLASH_MARK_SIZE, splashMarkImage } from '@/config/splashMark';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { ScreenProps } from '@/navigation';
-import { useLanguage } from '@/state/appDependencies';
+import { useAppDependencies } from '@/state/appDependencies';
 import { releaseSystemSplash } from '@/ui/systemSplash';
 import { GradientText } from '@/widgets/common/GradientText';
 import { takeBootConfig } from './bootConfig';
 import { chooseBootTarget } from './bootDecision';
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
-  const language = useLanguage();
+  const { language, meta } = useAppDependencies();
   useEffect(() => {
     let shown = true;
     const _boot = async () => {
-      const config = await takeBootConfig(language.strings.code);
+      const config = await takeBootConfig(meta, language.strings.code);
       if (!shown) return;
       const target = chooseBootTarget(config, language.strings);
       if (target.screen === 'Home') navigation.replace('Home', target.params);
@@ -26,7 +26,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       shown = false;
     };
-  }, [navigation, language]);
+  }, [navigation, language, meta]);
 
   // The system splash is held until this screen has drawn the same mark in the same place; the
   // name and the spinner then appear below it, while the mark stays where it was.

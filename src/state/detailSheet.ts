@@ -10,7 +10,7 @@ export interface OpenDetail {
 }
 
 /** Which item the one detail sheet of the app shows; the sheet host renders it. */
-class DetailSheetController extends ChangeNotifier {
+export class DetailSheetController extends ChangeNotifier {
   current: OpenDetail | undefined;
 
   open(item: CatalogItem, onLike: LikeAction): void {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 
 /** Requests to open the language sheet; the sheet host shows it on each. */
-class LanguageSheetController extends ChangeNotifier {
+export class LanguageSheetController extends ChangeNotifier {
   /** Every request opens the sheet, also one while it is open. */
   requests = 0;
 

@@ -1,4 +1,5 @@
 import { isLanguageCode, Strings, type LanguageCode } from '@/l10n/strings';
+import { onTextTablesEdited } from '@/l10n/tables';
 import type { KeyValueStore } from '@/services/auth/encryptedStorage';
 import { preferences } from '@/services/preferences';
 import { ChangeNotifier } from './changeNotifier';
@@ -38,6 +39,11 @@ export class LanguageStore extends ChangeNotifier {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.strings = this.deps.deviceStrings();
+    // In the dev server, an edited text shows at once, the app's state kept.
+    onTextTablesEdited(() => {
+      this.strings = new Strings(this.strings.code);
+      this.notifyListeners();
+    });
   }
 
   /** Restores the saved choice, before anything is drawn: nobody is told. */

@@ -4,8 +4,12 @@ import { CatalogItem } from '@/models/catalogItem';
 import { DownloadSession, SponsorData, SupportConfig } from '@/models/downloadModels';
 import type { RewardedAdHandle, RewardedShowCallbacks } from '@/services/ads/adsSdkTypes';
 import { AdService } from '@/services/adService';
+import type { AuthUser } from '@/services/authService';
+import type { AppDependencies } from '@/state/appDependencies';
+import type { CatalogStore } from '@/state/catalogStore';
 import { _DownloadPanelState, type DownloadPanelDeps } from '@/widgets/download/downloadMachine';
 import { deferred } from './deferred';
+import { fakeAuth } from './fakeCatalogStore';
 
 // Fakes of everything the download panel reaches, with a clock and timer the test drives.
 
@@ -135,4 +139,32 @@ export function setupPanel(
     await flush();
   };
   return { state, deps, time, reward, changes, ticks, begin };
+}
+
+/**
+ * The panel's fakes as the dependencies of the views around it, so that a rendered panel
+ * reaches them as the app's does: its sign-in and links through the app's actions.
+ */
+export function panelDependencies(deps: DownloadPanelDeps): Partial<AppDependencies> {
+  return {
+    auth: {
+      ...fakeAuth(),
+      get user() {
+        return deps.auth.user as AuthUser | undefined;
+      },
+      signInWithGoogle: async () => {
+        await deps.actions.login();
+        return true;
+      },
+    },
+    openLink: async (url) => {
+      if (url !== undefined) await deps.actions.openUrl(url);
+    },
+    downloads: deps.downloads,
+    meta: { fetchAppConfig: async () => AppConfigInfo.defaults, ...deps.meta },
+    ads: deps.ads,
+    // The panel reads the configuration and counts a download; nothing else of the store.
+    catalog: deps.store as unknown as CatalogStore,
+    clock: { now: deps.now, every: deps.every },
+  };
 }

@@ -36,6 +36,7 @@ export function fakeAuth(user?: AuthUser, fields: Partial<ViewAuth> = {}): ViewA
     displayName: user?.email,
     avatarUrl: undefined,
     signOut: async () => {},
+    signInWithGoogle: async () => true,
     ...fields,
   };
 }

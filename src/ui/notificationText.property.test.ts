@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { Strings } from '@/l10n/strings';
+import { Strings, type TextKey } from '@/l10n/strings';
 import { TEXT_TABLES } from '@/l10n/tables';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { NotificationItem } from '@/models/notificationItem';
@@ -108,7 +108,7 @@ describe('renderNotification properties', () => {
         const params = asReceived(answer);
         const rendered = renderNotification(notification(type, params), en);
         expect(rendered).toEqual(renderNotification(notification(type, usable(params)), en));
-        expect(rendered.title).toBe(en.get(`nt_${type}_title`));
+        expect(rendered.title).toBe(en.get(`nt_${type}_title` as TextKey));
       }),
     );
   });

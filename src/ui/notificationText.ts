@@ -32,11 +32,11 @@ function placeholderValues(params: JsonObject): Record<string, string> {
 export function renderNotification(item: NotificationItem, s: Strings): RenderedNotification {
   const own = { title: item.title, body: item.body };
   if (!item.type) return own;
-  const titleKey = `nt_${item.type}_title`;
-  const bodyKey = `nt_${item.type}_body`;
+  const titleKey = s.textKey(`nt_${item.type}_title`);
+  if (!titleKey) return own;
   const title = s.get(titleKey);
-  if (title === titleKey) return own;
-  if (s.get(bodyKey) === bodyKey) return { title, body: undefined };
+  const bodyKey = s.textKey(`nt_${item.type}_body`);
+  if (!bodyKey) return { title, body: undefined };
   // Decoding keeps any object here; each parameter is read on its own and a bad one is absent.
   const params = isJsonObject(item.params) ? item.params : {};
   const body = s.fmt(bodyKey, placeholderValues(params)).trim();

@@ -20,6 +20,15 @@ let held = 0;
 let traversing = false;
 let scheduled = false;
 let listening = false;
+/**
+ * A reload (the dev server's, or the user's) leaves the page on the entry a handler of the
+ * earlier page held; the first handler takes it over instead of pushing one more.
+ */
+let inherited = isHeldEntry(window.history?.state);
+
+function isHeldEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'quilloraBack' in state;
+}
 
 function listen(on: boolean): void {
   if (on === listening) return;
@@ -38,6 +47,8 @@ function reconcile(): void {
   scheduled = false;
   if (traversing) return; // its popstate reconciles again
   const wanted = handlers.length;
+  if (wanted > held && inherited) held++;
+  inherited = false;
   if (wanted > held) {
     for (; held < wanted; held++) window.history.pushState({ quilloraBack: held }, '');
   } else if (wanted < held) {

@@ -34,10 +34,10 @@ async function renderScreen(notifications: ReturnType<typeof fakeService>) {
   });
   await renderAsync(
     withDependencies(
-      {},
+      { notificationList: notifications, notifications: unread },
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
-          <NotificationsScreen deps={{ notifications, unread }} />
+          <NotificationsScreen />
         </NavigationContainer>
       </SafeAreaProvider>,
     ),

@@ -6,7 +6,7 @@ import { Button } from '@/config/paperParts';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';
-import { useNotificationStore } from '@/state/appDependencies';
+import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useSystemBack } from '@/ui/systemBack';
@@ -15,22 +15,16 @@ import { PageBar } from '@/widgets/common/PageBar';
 import { EmptyText, ErrorView, LoadingView } from '@/widgets/common/StateViews';
 import { usePullToRefresh } from '@/widgets/common/usePullToRefresh';
 import { NotificationCard } from './NotificationCard';
-import {
-  _NotificationsScreenState,
-  type NotificationsScreenDeps,
-} from './notificationsScreenState';
-
-interface Props {
-  /** Tests give their own service and badge store. */
-  deps?: Partial<NotificationsScreenDeps>;
-}
+import { _NotificationsScreenState } from './notificationsScreenState';
 
 /** The signed-in user's latest notifications; a tap marks one read, the bar's button all. */
-export function NotificationsScreen({ deps }: Props) {
+export function NotificationsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const unread = useNotificationStore();
-  const [state] = useState(() => new _NotificationsScreenState({ unread, ...deps }));
+  const { notificationList, notifications } = useAppDependencies();
+  const [state] = useState(
+    () => new _NotificationsScreenState({ notifications: notificationList, unread: notifications }),
+  );
   useListenable(state);
   const s = useStrings();
 

@@ -1,7 +1,7 @@
 import type { NotificationItem } from '@/models/notificationItem';
-import { NotificationService } from '@/services/notificationService';
+import type { NotificationService } from '@/services/notificationService';
 import { ChangeNotifier } from '@/state/changeNotifier';
-import { NotificationStore } from '@/state/notificationStore';
+import type { NotificationStore } from '@/state/notificationStore';
 
 /** How many of the latest notifications the screen shows. */
 export const PAGE_SIZE = 50;
@@ -10,11 +10,6 @@ export interface NotificationsScreenDeps {
   notifications: Pick<NotificationService, 'fetch' | 'markRead' | 'markAllRead'>;
   unread: Pick<NotificationStore, 'setUnread'>;
 }
-
-const defaultDeps = (): NotificationsScreenDeps => ({
-  notifications: NotificationService.instance,
-  unread: NotificationStore.instance,
-});
 
 /**
  * The notifications screen's list and its loading flags. Marks are shown at once and sent
@@ -25,11 +20,8 @@ export class _NotificationsScreenState extends ChangeNotifier {
   loading = true;
   loadError = false;
   private shown = true;
-  private readonly deps: NotificationsScreenDeps;
-
-  constructor(deps: Partial<NotificationsScreenDeps> = {}) {
+  constructor(private readonly deps: NotificationsScreenDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
   }
 
   get hasUnread(): boolean {

@@ -6,7 +6,6 @@ import { type CatalogStore } from '@/state/catalogStore';
 import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
-import { AppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { FavoritesTab } from './FavoritesTab';
 
@@ -37,15 +36,17 @@ async function storeWith(apps: CatalogItem[], tools: CatalogItem[]) {
 const someone: AuthUser = { email: 'a@example.test', user_metadata: {} };
 
 async function renderTab(store: CatalogStore, user: AuthUser | undefined) {
+  const signIn = jest.fn(async () => true);
   render(
     withDependencies(
-      { catalog: store, auth: fakeAuth(user) },
+      { catalog: store, auth: fakeAuth(user, { signInWithGoogle: signIn }) },
       <View style={{ flex: 1 }}>
         <FavoritesTab />
       </View>,
     ),
   );
   await framesPass();
+  return { signIn };
 }
 
 const cards = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.testID);
@@ -57,13 +58,15 @@ describe('FavoritesTab', () => {
   beforeAll(() => MaterialIcons.loadFont());
 
   it('invites a guest to sign in, and nothing else', async () => {
-    const login = jest.spyOn(AppActions, 'login').mockResolvedValue();
-    await renderTab(await storeWith([entry('app', '1', true, '2024-01-01')], []), undefined);
+    const { signIn } = await renderTab(
+      await storeWith([entry('app', '1', true, '2024-01-01')], []),
+      undefined,
+    );
 
     expect(screen.getByText('Sign in to see your favorites.')).toBeTruthy();
     expect(cards()).toEqual([]);
     fireEvent.press(screen.getByTestId('favorites-login'));
-    expect(login).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('lists liked apps before liked tools, whatever their dates', async () => {

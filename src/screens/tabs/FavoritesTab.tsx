@@ -2,18 +2,20 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit, tabTitle } from '@/config/typography';
+import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
-import { GradientButton, type IconName } from '@/widgets/common/GradientButton';
+import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
 export function FavoritesTab() {
   const store = useCatalogStore();
   const auth = useAuth();
+  const actions = useAppActions();
   // The store also announces sign-in changes, so the user is re-read on every rebuild.
   useListenable(store);
   const s = useStrings();
@@ -28,7 +30,7 @@ export function FavoritesTab() {
         <GradientButton
           label={s.get('loginGoogle')}
           icon="login"
-          action={() => void AppActions.login()}
+          action={() => void actions.login()}
           testID="favorites-login"
         />,
       )

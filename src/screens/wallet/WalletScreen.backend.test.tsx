@@ -8,7 +8,11 @@ import { fakeAuth, fakeCatalogStore, languageOf } from '@/testing/fakeCatalogSto
 import { localBackendPerFile, signInAs } from '@/testing/localBackend';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { untilAnswered } from '@/testing/settled';
-import { withDependencies } from '@/testing/withDependencies';
+import {
+  recordingMessenger,
+  watchedNotifications,
+  withDependencies,
+} from '@/testing/withDependencies';
 import { WalletScreen } from './WalletScreen';
 
 const backend = localBackendPerFile();
@@ -33,7 +37,7 @@ const WALLET_CALLS = [
 
 /** The page on the real backend; only the messages and the badge refresh are recorded. */
 function renderWallet(language: string) {
-  const messages: string[] = [];
+  const { messenger, messages } = recordingMessenger();
   const refresh = jest.fn(async () => {});
   const wallet = service();
   const calls = WALLET_CALLS.map((name) => jest.spyOn(wallet, name));
@@ -42,13 +46,14 @@ function renderWallet(language: string) {
     withDependencies(
       {
         language: languageOf(new Strings(language)),
+        wallet,
+        notifications: watchedNotifications(refresh),
+        messenger,
         auth: fakeAuth(session?.user),
         catalog: fakeCatalogStore(),
       },
       <PhoneFrame>
-        <WalletScreen
-          deps={{ wallet, notifications: { refresh }, showMessage: (text) => messages.push(text) }}
-        />
+        <WalletScreen />
       </PhoneFrame>,
     ),
   );

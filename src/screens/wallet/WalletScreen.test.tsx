@@ -6,10 +6,13 @@ import type { ViewAuth } from '@/state/appDependencies';
 import { fakeAuth, fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { PhoneFrame } from '@/testing/PhoneFrame';
 import { settled } from '@/testing/settled';
-import { withDependencies } from '@/testing/withDependencies';
-import { AppActions } from '@/ui/appActions';
+import {
+  recordingMessenger,
+  watchedNotifications,
+  withDependencies,
+} from '@/testing/withDependencies';
 import { walletColors } from './walletFormat';
-import type { WalletApi, WalletScreenDeps } from './walletMachine';
+import type { WalletApi } from './walletMachine';
 import { WalletScreen } from './WalletScreen';
 
 const CHANNELS = [
@@ -50,42 +53,43 @@ function snapshot({ program, ...extra }: Record<string, unknown> = {}): WalletDa
   });
 }
 
-type Fakes = Partial<Omit<WalletScreenDeps, 'wallet'>> & { wallet?: Partial<WalletApi> };
+type Fakes = { wallet?: Partial<WalletApi>; copy?: (text: string) => Promise<void> };
 
 const AYU = { id: 'ayu-id', email: 'ayu@example.com', user_metadata: {} };
 
-function renderWallet(data: WalletData | Error, { wallet, ...deps }: Fakes = {}) {
+function renderWallet(data: WalletData | Error, fakes: Fakes = {}) {
   const fetch = jest.fn(async () => {
     if (data instanceof Error) throw data;
     return data;
   });
-  const messages: string[] = [];
-  const open = jest.fn(async () => {});
-  const copy = jest.fn(async () => {});
+  const { messenger, messages } = recordingMessenger();
+  const open = jest.fn(async (_url: string | undefined) => {});
+  const copy = jest.fn(async (_text: string) => {});
   // Changed in place by the tests that sign the user out while the page is open.
-  const auth: Omit<ViewAuth, 'user'> & { user: AuthUser | undefined } = fakeAuth(AYU);
+  const auth: Omit<ViewAuth, 'user'> & { user: AuthUser | undefined } = fakeAuth(AYU, {
+    signInWithGoogle: jest.fn(async () => true),
+  });
   const catalog = fakeCatalogStore();
   render(
     withDependencies(
-      { auth, catalog },
+      {
+        auth,
+        catalog,
+        wallet: {
+          fetch,
+          addAccount: jest.fn(),
+          deleteAccount: jest.fn(),
+          requestWithdrawal: jest.fn(),
+          cancelWithdrawal: jest.fn(),
+          ...fakes.wallet,
+        },
+        notifications: watchedNotifications(),
+        messenger,
+        openLink: open,
+        copyText: fakes.copy ?? copy,
+      },
       <PhoneFrame>
-        <WalletScreen
-          deps={{
-            wallet: {
-              fetch,
-              addAccount: jest.fn(),
-              deleteAccount: jest.fn(),
-              requestWithdrawal: jest.fn(),
-              cancelWithdrawal: jest.fn(),
-              ...wallet,
-            },
-            notifications: { refresh: async () => {} },
-            showMessage: (text) => messages.push(text),
-            open,
-            copy,
-            ...deps,
-          }}
-        />
+        <WalletScreen />
       </PhoneFrame>,
     ),
   );
@@ -136,9 +140,9 @@ describe('a session that ends while the page is open', () => {
     expect(screen.queryByTestId('wallet-list')).toBeNull();
     expect(screen.getByText('Sign in to open your Wallet.')).toBeTruthy();
     expect(screen.queryByText(/Check your internet connection/)).toBeNull();
-    const signIn = jest.spyOn(AppActions, 'signIn').mockResolvedValue();
+    const { signInWithGoogle } = auth;
     await act(async () => fireEvent.press(text('error-retry')));
-    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signInWithGoogle).toHaveBeenCalledTimes(1);
   });
 
   it('loads the wallet afresh for whoever signs in next', async () => {

@@ -5,14 +5,14 @@ import { colors, spacing, widths } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import type { ScreenProps } from '@/navigation';
 import {
+  useAppDependencies,
   useAuth,
   useCatalogStore,
-  useLanguage,
-  useNotificationStore,
+  type AppDependencies,
 } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions } from '@/ui/appActions';
 import { useSystemBack } from '@/ui/systemBack';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
 import { PageBar } from '@/widgets/common/PageBar';
@@ -27,14 +27,12 @@ import { ReferralSection } from './ReferralSection';
 import { _WalletScreenState, type WalletScreenDeps } from './walletMachine';
 import { WithdrawSection } from './WithdrawSection';
 
-interface Props extends Partial<ScreenProps<'Wallet'>> {
-  /** Collaborators of the page's state; tests pass fakes. */
-  deps?: Partial<WalletScreenDeps>;
-}
+type Props = Partial<ScreenProps<'Wallet'>>;
 
 /** The signed-in user's referral earnings and payouts, built from one wallet snapshot. */
-export function WalletScreen({ navigation, deps }: Props) {
+export function WalletScreen({ navigation }: Props) {
   const auth = useAuth();
+  const actions = useAppActions();
   // The catalogue store announces every sign-in change, so the user is re-read on each.
   useListenable(useCatalogStore());
   const s = useStrings();
@@ -58,22 +56,19 @@ export function WalletScreen({ navigation, deps }: Props) {
           cause="signedOut"
           message={s.get('wLoginNeeded')}
           retryLabel={s.get('loginGoogle')}
-          onRetry={() => void AppActions.signIn()}
+          onRetry={() => void actions.signIn()}
         />
       ) : (
         // A new user's wallet starts from nothing, not from the former user's snapshot.
-        <WalletBody key={user.id ?? ''} deps={deps} />
+        <WalletBody key={user.id ?? ''} />
       )}
     </View>
   );
 }
 
-function WalletBody({ deps }: { deps?: Partial<WalletScreenDeps> }) {
-  const language = useLanguage();
-  const notifications = useNotificationStore();
-  const [state] = useState(
-    () => new _WalletScreenState({ notifications, strings: () => language.strings, ...deps }),
-  );
+function WalletBody() {
+  const deps = useAppDependencies();
+  const [state] = useState(() => new _WalletScreenState(walletDeps(deps)));
   useListenable(state);
   const s = useStrings();
   const insets = useSafeAreaInsets();
@@ -112,6 +107,25 @@ function WalletBody({ deps }: { deps?: Partial<WalletScreenDeps> }) {
       <ConfirmDialog state={state} />
     </>
   );
+}
+
+/** What the page's state reaches, from the dependencies of the views around it. */
+function walletDeps({
+  wallet,
+  notifications,
+  language,
+  messenger,
+  openLink,
+  copyText,
+}: AppDependencies): WalletScreenDeps {
+  return {
+    wallet,
+    notifications,
+    strings: () => language.strings,
+    showMessage: (text) => messenger.show(text),
+    open: openLink,
+    copy: copyText,
+  };
 }
 
 function WalletSections({ state, data }: { state: _WalletScreenState; data: WalletData }) {

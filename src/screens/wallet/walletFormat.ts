@@ -1,6 +1,6 @@
 import { buildSettings } from '@/config/buildSettings';
 import { colors } from '@/config/theme';
-import type { Strings } from '@/l10n/strings';
+import type { Strings, TextKey } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 
@@ -69,20 +69,20 @@ export function _date(date: Date | undefined): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-const TX_SOURCE_KEYS: Readonly<Record<string, string>> = {
+const TX_SOURCE_KEYS: Readonly<Record<string, TextKey>> = {
   referral: 'wSourceReferral',
   withdrawal: 'wSourceWithdrawal',
   adjustment: 'wSourceAdjustment',
 };
 
-const TX_STATUS_KEYS: Readonly<Record<string, string>> = {
+const TX_STATUS_KEYS: Readonly<Record<string, TextKey>> = {
   completed: 'wStatusCompleted',
   pending: 'wStatusPending',
   holding: 'wStatusHolding',
   cancelled: 'wStatusCancelled',
 };
 
-const known = (table: Readonly<Record<string, string>>, value: string) =>
+const known = <T>(table: Readonly<Record<string, T>>, value: string) =>
   Object.prototype.hasOwnProperty.call(table, value) ? table[value] : undefined;
 
 export function _txSource(source: string, s: Strings): string {
@@ -110,9 +110,8 @@ export function _wdColor(status: string): string {
 
 /** The status of a withdrawal in the current language, or the status itself when unknown. */
 export function withdrawalStatusText(status: string, s: Strings): string {
-  const key = `wdSt_${status}`;
-  const text = s.get(key);
-  return text === key ? status : text;
+  const key = s.textKey(`wdSt_${status}`);
+  return key ? s.get(key) : status;
 }
 
 /** WhatsApp's click-to-chat address with the share text and the link as its one message. */

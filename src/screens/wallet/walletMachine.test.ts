@@ -302,8 +302,32 @@ describe('withdrawals', () => {
   });
 });
 
+describe('the selections', () => {
+  it('are put right as a snapshot arrives, and reading the view changes nothing', async () => {
+    const { state } = await loaded();
+    const offered = state.data!.channels.filter((c) => !c.isQris);
+    expect(offered.length).toBeGreaterThan(1);
+    expect(state.selectedChannel).toBe(offered[0].code);
+    expect(state.selectedAccountId).toBeUndefined();
+
+    state.selectChannel(offered[1].code);
+    state.setNameInput('Daniel Lim');
+    state.setNumberInput('1234567890');
+    await state._saveAccount(offered[1].code);
+    expect(state.selectedChannel).toBe(offered[1].code);
+    expect(state.selectedAccountId).toBe(state.data!.accounts[0].id);
+
+    let notified = 0;
+    state.addListener(() => notified++);
+    const before = { ...state };
+    state.view(state.data!);
+    expect({ ...state }).toEqual(before);
+    expect(notified).toBe(0);
+  });
+});
+
 describe('_errText', () => {
-  const state = new _WalletScreenState({ strings: () => new Strings('en') });
+  const { state } = page();
   it.each([
     [new ApiException('AUTH_REQUIRED', ''), 'Sign in to open your Wallet.'],
     [new ApiException('whatever', '', 401), 'Sign in to open your Wallet.'],
@@ -340,7 +364,7 @@ describe('_errText', () => {
     'unknown',
   ])('has a text of its own for %s in every language', (code) => {
     for (const language of ['id', 'ms', 'en']) {
-      const text = new _WalletScreenState({ strings: () => new Strings(language) })._errText(
+      const text = page({ strings: () => new Strings(language) }).state._errText(
         new ApiException(code, ''),
       );
       expect(text).not.toMatch(/wdErr_|\(/);

@@ -2,13 +2,9 @@ import type { Strings, TextKey } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { PayoutAccount, PayoutChannel, WalletData, WithdrawalRow } from '@/models/wallet';
 import { ApiException } from '@/services/apiException';
-import { copyText } from '@/services/clipboard';
-import { openLink } from '@/services/openLink';
-import { WalletService } from '@/services/walletService';
+import type { WalletService } from '@/services/walletService';
 import { ChangeNotifier } from '@/state/changeNotifier';
-import { LanguageStore } from '@/state/languageStore';
-import { appMessenger } from '@/state/messenger';
-import { NotificationStore } from '@/state/notificationStore';
+import type { NotificationStore } from '@/state/notificationStore';
 import { _amount, _amountError, netOf, wholeBalanceText } from './walletFormat';
 
 export type WalletApi = Pick<
@@ -25,15 +21,6 @@ export interface WalletScreenDeps {
   copy: (text: string) => Promise<void>;
 }
 
-const defaultDeps = (): WalletScreenDeps => ({
-  wallet: WalletService.instance,
-  notifications: NotificationStore.instance,
-  strings: () => LanguageStore.instance.strings,
-  showMessage: (text) => appMessenger.show(text),
-  open: openLink,
-  copy: copyText,
-});
-
 /**
  * Whether a change that failed may still have been made: no answer came (the connection broke,
  * or the answer was too late, after the request may have reached the backend), or what came
@@ -43,6 +30,10 @@ function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof ApiException) || error.status === undefined) return true;
   return error.code === 'NETWORK' && error.status >= 500;
 }
+
+/** The channels the form can add an account for: QRIS is set up on the website, never here. */
+const offeredChannelsOf = (data: WalletData) =>
+  data.channels.filter((channel) => channel.type !== 'qris');
 
 /** A yes-or-no question on the page, answered through `answer`. */
 export interface PendingConfirm {
@@ -84,11 +75,8 @@ export class _WalletScreenState extends ChangeNotifier {
 
   private shown = true;
   private answerConfirm: ((yes: boolean) => void) | undefined;
-  private readonly deps: WalletScreenDeps;
-
-  constructor(deps: Partial<WalletScreenDeps> = {}) {
+  constructor(private readonly deps: WalletScreenDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
   }
 
   get strings(): Strings {
@@ -114,6 +102,7 @@ export class _WalletScreenState extends ChangeNotifier {
       const data = await this.deps.wallet.fetch(this.strings.code);
       if (!this.shown) return;
       this.data = data;
+      this.keepChoicesOffered(data);
     } catch {
       // The former snapshot, or the error view, stays; no message.
     }
@@ -151,9 +140,8 @@ export class _WalletScreenState extends ChangeNotifier {
   _errText(error: ApiException): string {
     const s = this.strings;
     if (error.isAuthRequired || error.code === 'unauthenticated') return s.get('wLoginNeeded');
-    const key = `wdErr_${error.code}`;
-    const text = s.get(key);
-    return text !== key ? text : s.fmt('wdErrGeneric', { code: error.code });
+    const key = s.textKey(`wdErr_${error.code}`);
+    return key ? s.get(key) : s.fmt('wdErrGeneric', { code: error.code });
   }
 
   _snack(text: string): void {
@@ -193,20 +181,22 @@ export class _WalletScreenState extends ChangeNotifier {
   }
 
   /**
-   * The sections' derived state. The two selections are put right here, during the rebuild,
-   * so that the drop-downs never show a choice that is no longer offered.
+   * Puts the two selections right as each snapshot arrives, so that the drop-downs never show a
+   * choice that is no longer offered.
    */
-  view(data: WalletData): WalletView {
-    const offeredChannels = data.channels.filter((channel) => channel.type !== 'qris');
-    if (
-      offeredChannels.length > 0 &&
-      !offeredChannels.some((c) => c.code === this.selectedChannel)
-    ) {
-      this.selectedChannel = offeredChannels[0].code;
+  private keepChoicesOffered(data: WalletData): void {
+    const offered = offeredChannelsOf(data);
+    if (offered.length > 0 && !offered.some((c) => c.code === this.selectedChannel)) {
+      this.selectedChannel = offered[0].code;
     }
     if (data.accounts.length > 0 && !data.accounts.some((a) => a.id === this.selectedAccountId)) {
       this.selectedAccountId = data.accounts[0].id;
     }
+  }
+
+  /** The sections' derived state; reading it changes nothing. */
+  view(data: WalletData): WalletView {
+    const offeredChannels = offeredChannelsOf(data);
     const channelOffered = offeredChannels.some((c) => c.code === this.selectedChannel);
     const accountChosen = data.accounts.length > 0 && this.selectedAccountId !== undefined;
     const openRequest = data.openRequest;

@@ -1,16 +1,20 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { buildSettings } from '@/config/buildSettings';
-import { AppActions } from '@/ui/appActions';
+import { withDependencies } from '@/testing/withDependencies';
 import { AdEmbed } from './AdEmbed.native';
 import { AdEmbed as WebAdEmbed } from './AdEmbed.web';
 import { embedPage } from './adEmbedPage';
 
 const site = buildSettings.siteBaseUrl;
 
-let openUrl: jest.SpyInstance;
+let openUrl: jest.Mock<Promise<void>, [string | undefined]>;
 beforeEach(() => {
-  openUrl = jest.spyOn(AppActions, 'openUrl').mockResolvedValue();
+  openUrl = jest.fn(async (_url: string | undefined) => {});
 });
+
+/** The ad with links opened through the test's own opener. */
+const inApp = (ui: ReactElement) => withDependencies({ openLink: openUrl }, ui);
 
 const webView = () => screen.getByTestId('ad-embed-webview');
 const navigate = (url: string): boolean =>
@@ -18,27 +22,31 @@ const navigate = (url: string): boolean =>
 
 describe('AdEmbed', () => {
   it('loads the ad page once, with JavaScript, against the site', () => {
-    const { rerender } = render(<AdEmbed html="  <div>ad</div>" placeholder="-" height={250} />);
+    const { rerender } = render(
+      inApp(<AdEmbed html="  <div>ad</div>" placeholder="-" height={250} />),
+    );
     expect(webView().props).toMatchObject({
       source: { html: embedPage('  <div>ad</div>'), baseUrl: site },
       javaScriptEnabled: true,
     });
 
-    rerender(<AdEmbed html="<div>other</div>" placeholder="-" height={250} />);
+    rerender(inApp(<AdEmbed html="<div>other</div>" placeholder="-" height={250} />));
     expect(webView().props.source.html).toBe(embedPage('  <div>ad</div>'));
   });
 
-  it('opens a link to another host outside and keeps the ad in the box', () => {
-    render(<AdEmbed html="<a href='x'>ad</a>" placeholder="-" height={250} />);
+  it('opens a link to another host outside and keeps the ad in the box', async () => {
+    render(inApp(<AdEmbed html="<a href='x'>ad</a>" placeholder="-" height={250} />));
     const lookalike = `${new URL(site).protocol}//${new URL(site).hostname}.evil.example/`;
 
     expect(navigate('https://ads.example.com/click?id=1')).toBe(false);
+    // The first link is handed on before the next one comes: one opening at a time.
+    await act(async () => {});
     expect(navigate(lookalike)).toBe(false);
     expect(openUrl.mock.calls).toEqual([['https://ads.example.com/click?id=1'], [lookalike]]);
   });
 
   it('lets frames and pages of the site load inside the box', () => {
-    render(<AdEmbed html="<iframe></iframe>" placeholder="-" height={250} />);
+    render(inApp(<AdEmbed html="<iframe></iframe>" placeholder="-" height={250} />));
     expect(navigate('about:blank')).toBe(true);
     expect(navigate('data:text/html,<p>frame</p>')).toBe(true);
     expect(navigate(new URL('/apps/pixel', site).toString())).toBe(true);
@@ -46,7 +54,7 @@ describe('AdEmbed', () => {
   });
 
   it('sends a link opened in a new window through the same rule', () => {
-    render(<AdEmbed html="<a target='_blank'>ad</a>" placeholder="-" height={250} />);
+    render(inApp(<AdEmbed html="<a target='_blank'>ad</a>" placeholder="-" height={250} />));
     webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://ads.example.com/w' } });
     webView().props.onOpenWindow({ nativeEvent: { targetUrl: new URL('/x', site).toString() } });
     expect(openUrl.mock.calls).toEqual([['https://ads.example.com/w']]);

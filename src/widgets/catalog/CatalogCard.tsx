@@ -8,7 +8,6 @@ import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useStrings } from '@/state/useStrings';
 import { outerButton, toggleButton } from '@/ui/a11yState';
-import { AppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
@@ -24,29 +23,6 @@ export interface CatalogCardProps {
   width: number;
   onPress: () => void;
   onLike: () => void;
-}
-
-export interface CardActions {
-  onPress: () => void;
-  onLike: () => void;
-}
-
-const actionsByItem = new WeakMap<CatalogItem, CardActions>();
-
-/**
- * The standard tap and like actions of an item's card, the same function objects on every
- * render, so that a memoised card is not re-rendered just because its parent was.
- */
-export function cardActions(item: CatalogItem): CardActions {
-  let actions = actionsByItem.get(item);
-  if (!actions) {
-    actions = {
-      onPress: () => AppActions.openDetail(item),
-      onLike: () => void AppActions.like(item),
-    };
-    actionsByItem.set(item, actions);
-  }
-  return actions;
 }
 
 /**

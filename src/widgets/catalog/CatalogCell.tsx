@@ -1,7 +1,9 @@
 import type { CatalogItem } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import { useListenableValue } from '@/state/useListenable';
-import { cardActions, CatalogCard } from './CatalogCard';
+import { useAppActions } from '@/ui/appActions';
+import { cardActions } from './cardActions';
+import { CatalogCard } from './CatalogCard';
 
 interface Props {
   item: CatalogItem;
@@ -15,12 +17,12 @@ const countersOf = (item: CatalogItem) =>
 /**
  * A card in a list. It follows the store itself, but a notification redraws it only when its
  * own item's counters changed, so a like redraws one card and no other; its tap opens the
- * detail sheet and its heart likes, through AppActions.
+ * detail sheet and its heart likes, through the actions of the same dependencies.
  */
 export function CatalogCell({ item, width }: Props) {
   const store = useCatalogStore();
   useListenableValue(store, () => countersOf(item));
-  const { onPress, onLike } = cardActions(item);
+  const { onPress, onLike } = cardActions(useAppActions(), item);
   return (
     <CatalogCard
       item={item}

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AdSlotConfig, AppConfigInfo } from '@/models/adConfig';
 import { CatalogItem } from '@/models/catalogItem';
+import { DetailSheetController } from '@/state/detailSheet';
+import { Messenger } from '@/state/messenger';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { framesPass } from '@/testing/settled';
 import { withDependencies } from '@/testing/withDependencies';
@@ -56,6 +58,30 @@ describe('CatalogSliverGrid', () => {
     await renderGrid(items(count), on);
     expect(screen.queryAllByTestId(/^ad-/).map((cell) => cell.props.testID)).toEqual(adCells);
     expect(screen.getAllByTestId(/^card-ai-/)).toHaveLength(count);
+  });
+
+  it('taps reach the store, messenger and sheet of the views around the grid', async () => {
+    const list = items(2);
+    const catalog = store(false);
+    const toggleLike = jest.spyOn(catalog, 'toggleLike');
+    const messenger = new Messenger();
+    const detailSheet = new DetailSheetController();
+    render(
+      withDependencies(
+        { catalog, messenger, detailSheet },
+        <View style={{ flex: 1 }}>
+          <CatalogSliverGrid adScope="test" items={list} header={<Text>Head</Text>} />
+        </View>,
+      ),
+    );
+    await framesPass();
+
+    await act(async () => fireEvent.press(screen.getByTestId('like-ai-1')));
+    expect(toggleLike).toHaveBeenCalledWith(list[1]);
+    // A guest's heart asks to sign in first.
+    expect(messenger.current?.text).toBe('Sign in first to like.');
+    fireEvent.press(screen.getByTestId('card-ai-0'));
+    expect(detailSheet.current?.item).toBe(list[0]);
   });
 
   it('shows the body instead of any cell, below the header', async () => {

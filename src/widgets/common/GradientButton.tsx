@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Props {
   label: string;

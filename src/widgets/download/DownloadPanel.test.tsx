@@ -6,6 +6,7 @@ import {
   fakeAd,
   flush,
   item,
+  panelDependencies,
   REWARD_CONFIG,
   setupPanel,
   sponsor,
@@ -21,8 +22,8 @@ function renderPanel(options: Parameters<typeof setupPanel>[0] = {}) {
   const panel = setupPanel(options);
   const view = render(
     withDependencies(
-      { language: languageOf(s) },
-      <DownloadPanel item={item} deps={() => panel.deps} />,
+      { language: languageOf(s), ...panelDependencies(panel.deps) },
+      <DownloadPanel item={item} />,
     ),
   );
   const begin = async () => {

@@ -3,32 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
+import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { useAppActions } from '@/ui/appActions';
 import { openGate } from '@/ui/openGate';
 import { GradientButton } from '@/widgets/common/GradientButton';
-import {
-  _DownloadPanelState,
-  _Phase,
-  appPanelDeps,
-  type DownloadPanelDeps,
-} from './downloadMachine';
+import { _DownloadPanelState, _Phase, type DownloadPanelDeps } from './downloadMachine';
 import { AdArea, LiveStatus, RewardBox, SponsorCard, StatusBox } from './downloadSections';
 
 export interface DownloadPanelProps {
   item: CatalogItem;
-  /** Tests pass fakes; the app uses its services. */
-  deps?: () => DownloadPanelDeps;
 }
 
 /** The download gate at the end of an item's detail sheet; give it the item's id as its key. */
-export const DownloadPanel = memo(function DownloadPanel({
-  item,
-  deps = appPanelDeps,
-}: DownloadPanelProps) {
+export const DownloadPanel = memo(function DownloadPanel({ item }: DownloadPanelProps) {
   const s = useStrings();
+  const deps = usePanelDeps();
   // The panel's own messages speak the language it opened in.
-  const [state] = useState(() => new _DownloadPanelState(item, s, deps()));
+  const [state] = useState(() => new _DownloadPanelState(item, s, deps));
   useEffect(() => {
     state.attach();
     return () => state.dispose();
@@ -42,6 +35,22 @@ export const DownloadPanel = memo(function DownloadPanel({
   );
 });
 DownloadPanel.displayName = 'DownloadPanel';
+
+/** What the panel's machine reaches, from the dependencies of the views around it. */
+function usePanelDeps(): DownloadPanelDeps {
+  const { auth, downloads, meta, ads, catalog, clock } = useAppDependencies();
+  const actions = useAppActions();
+  return {
+    auth,
+    downloads,
+    meta,
+    ads,
+    store: catalog,
+    actions: { login: () => actions.login(), openUrl: (url) => actions.openUrl(url) },
+    now: clock.now,
+    every: clock.every,
+  };
+}
 
 function PhaseView({ state }: { state: _DownloadPanelState }) {
   const s = useStrings();

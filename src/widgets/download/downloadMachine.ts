@@ -2,14 +2,12 @@ import type { Strings } from '@/l10n/strings';
 import type { AppConfigInfo } from '@/models/adConfig';
 import type { CatalogItem } from '@/models/catalogItem';
 import type { DownloadSession, SupportConfig, WaitBanner } from '@/models/downloadModels';
-import { AdService, type RewardedAdHandle } from '@/services/adService';
+import type { AdService, RewardedAdHandle } from '@/services/adService';
 import { ApiClient } from '@/services/apiClient';
-import { AuthService } from '@/services/authService';
-import { DownloadService } from '@/services/downloadService';
-import { MetaService } from '@/services/metaService';
-import { CatalogStore } from '@/state/catalogStore';
+import type { DownloadService } from '@/services/downloadService';
+import type { MetaService } from '@/services/metaService';
+import type { PeriodicTimer } from '@/state/appDependencies';
 import { ChangeNotifier } from '@/state/changeNotifier';
-import { AppActions } from '@/ui/appActions';
 
 export const _Phase = {
   idle: 'idle',
@@ -31,9 +29,6 @@ export const _RewardState = {
 } as const;
 export type _RewardState = (typeof _RewardState)[keyof typeof _RewardState];
 
-/** Starts `tick` every `ms` milliseconds; the answer cancels it. */
-export type PeriodicTimer = (ms: number, tick: () => void) => () => void;
-
 /** Everything the panel reaches outside itself; tests give fakes and a clock of their own. */
 export interface DownloadPanelDeps {
   auth: { readonly user: unknown };
@@ -45,20 +40,6 @@ export interface DownloadPanelDeps {
   now: () => number;
   every: PeriodicTimer;
 }
-
-export const appPanelDeps = (): DownloadPanelDeps => ({
-  auth: AuthService.instance,
-  downloads: DownloadService.instance,
-  meta: MetaService.instance,
-  ads: AdService.instance,
-  store: CatalogStore.instance,
-  actions: { login: () => AppActions.login(), openUrl: (url) => AppActions.openUrl(url) },
-  now: Date.now,
-  every: (ms, tick) => {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
-  },
-});
 
 const WAIT_SLOT = 'download_wait';
 
@@ -95,7 +76,7 @@ export class _DownloadPanelState extends ChangeNotifier {
   constructor(
     readonly item: CatalogItem,
     readonly s: Strings,
-    private readonly deps: DownloadPanelDeps = appPanelDeps(),
+    private readonly deps: DownloadPanelDeps,
   ) {
     super();
   }

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, ProgressBar } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import type { IconName } from '@/lib/iconName';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { AdEmbed } from '@/widgets/ads/AdEmbed';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
-import type { IconName } from '@/widgets/common/GradientButton';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
 const MEDIUM_RECTANGLE = { width: 300, height: 250 };

@@ -14,7 +14,7 @@ import {
 import { colors, radius, spacing } from '@/config/theme';
 import type { SlideItem } from '@/models/slideItem';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions, type AppActions } from '@/ui/appActions';
 import { SlideScheduler } from './sliderScheduler';
 
 const ADVANCE_MS = 400;
@@ -26,9 +26,9 @@ interface Props {
 }
 
 /** Opens a slide's link; an absent, empty or "#" link means the slide is not a link. */
-export function _open(ctaUrl: string | undefined): void {
+export function _open(ctaUrl: string | undefined, actions: Pick<AppActions, 'openUrl'>): void {
   if (!ctaUrl || ctaUrl === '#') return;
-  void AppActions.openUrl(ctaUrl);
+  void actions.openUrl(ctaUrl);
 }
 
 /**
@@ -179,6 +179,7 @@ const _SlidePage = memo(function SlidePage({
   width: number;
   label: string;
 }) {
+  const actions = useAppActions();
   // A slide without a link is a picture with no words to give it: readers skip it.
   const isLink = !!slide.ctaUrl && slide.ctaUrl !== '#';
   return (
@@ -188,7 +189,7 @@ const _SlidePage = memo(function SlidePage({
       accessibilityLabel={isLink ? label : undefined}
       aria-hidden={!isLink}
       focusable={isLink}
-      onPress={() => _open(slide.ctaUrl)}
+      onPress={() => _open(slide.ctaUrl, actions)}
       style={[styles.page, { width }]}
     >
       {slide.mobileUrl ? <_SlideImage url={slide.mobileUrl} /> : null}

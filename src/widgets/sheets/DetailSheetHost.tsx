@@ -1,7 +1,7 @@
 import { BottomSheetModal, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { detailSheet } from '@/state/detailSheet';
+import { useDetailSheet } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
 import { useListenable } from '@/state/useListenable';
 import { useSystemBack } from '@/ui/systemBack';
@@ -20,8 +20,9 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <SheetBackdrop {...props} opacity={0.6} />;
 }
 
-/** The app's one detail sheet, shown for whatever `detailSheet.current` names. */
+/** The app's one detail sheet, shown for whatever the detail sheet's controller names. */
 export function DetailSheetHost() {
+  const detailSheet = useDetailSheet();
   useListenable(detailSheet);
   const current = detailSheet.current;
   const modal = useRef<BottomSheetModal>(null);

@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { languageSheet } from '@/state/languageSheet';
+import { useLanguageSheet } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { warmDetailSheet } from './CatalogDetailSheet';
 import { DetailSheetHost } from './DetailSheetHost';
@@ -30,6 +30,7 @@ export function warmSheets(): Promise<void> {
 
 /** Opens the language sheet on every request. */
 function LanguageSheetHost() {
+  const languageSheet = useLanguageSheet();
   useListenable(languageSheet);
   const sheet = useRef<LanguageSheetHandle>(null);
   const { requests } = languageSheet;

@@ -6,7 +6,6 @@ import { Messenger } from '@/state/messenger';
 import { NotificationStore } from '@/state/notificationStore';
 import { fakeCatalogStore, fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
-import { AppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { openGate } from '@/ui/openGate';
 import { signOutInOrder } from './accountRules';
@@ -25,7 +24,13 @@ const ayu: AuthUser = {
 };
 
 function authAs(user: AuthUser | undefined, displayName = user?.email) {
-  return { user, displayName, avatarUrl: undefined, signOut: jest.fn(async () => {}) };
+  return {
+    user,
+    displayName,
+    avatarUrl: undefined,
+    signOut: jest.fn(async () => {}),
+    signInWithGoogle: jest.fn(async () => true),
+  };
 }
 
 async function renderTab({
@@ -48,9 +53,10 @@ async function renderTab({
   const messenger = new Messenger();
   const auth = authAs(user, displayName ?? user?.email);
   const push = { unregister: jest.fn(async () => {}) };
+  const openLink = jest.fn(async (_url: string | undefined) => {});
   render(
     withDependencies(
-      { catalog: store, language, notifications, auth, push, messenger },
+      { catalog: store, language, notifications, auth, push, messenger, openLink },
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -62,7 +68,7 @@ async function renderTab({
     ),
   );
   await act(async () => {});
-  return { store, notifications, messenger, auth, push };
+  return { store, notifications, messenger, auth, push, openLink };
 }
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -95,8 +101,8 @@ describe('AccountTab', () => {
   });
 
   it('tells a guest to sign in for the wallet and opens nothing', async () => {
-    const { messenger } = await renderTab();
-    const signIn = jest.spyOn(AppActions, 'signIn').mockResolvedValue();
+    const { messenger, auth } = await renderTab();
+    const signIn = auth.signInWithGoogle;
     fireEvent.press(screen.getByTestId('wallet-tile'));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(messenger.current?.text).toBe('Sign in to open your Wallet.');
@@ -135,11 +141,11 @@ describe('AccountTab', () => {
     [null, 'en', 'Device default'],
     ['ms', 'ms', 'Bahasa Melayu'],
   ])('with the saved language %p the links use "%s"', async (saved, code, badge) => {
-    const open = jest.spyOn(AppActions, 'openUrl').mockResolvedValue();
-    await renderTab({ savedLanguage: saved });
+    const { openLink: open } = await renderTab({ savedLanguage: saved });
     expect(screen.getByTestId('language-tile-badge')).toHaveTextContent(badge);
+    // Each link is handed on before the next tap: one opening at a time.
     for (const tile of ['advertise-tile', 'advertiser-portal-tile', 'website-tile']) {
-      fireEvent.press(screen.getByTestId(tile));
+      await act(async () => fireEvent.press(screen.getByTestId(tile)));
     }
     const site = buildSettings.siteBaseUrl;
     expect(open.mock.calls).toEqual([

@@ -11,15 +11,13 @@ import {
   useAuth,
   useCatalogStore,
   useLanguage,
-  useMessenger,
+  useLanguageSheet,
   useNotificationStore,
   usePush,
 } from '@/state/appDependencies';
-import { languageSheet } from '@/state/languageSheet';
-import type { Messenger } from '@/state/messenger';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions, type AppActions } from '@/ui/appActions';
 import { openGate } from '@/ui/openGate';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
 import { signOutInOrder, websiteLinks } from './accountRules';
@@ -42,18 +40,19 @@ export function _openLoggedIn(
   navigation: Navigation,
   signedIn: boolean,
   message: string,
-  messenger: Messenger,
+  actions: Pick<AppActions, 'signInFirst'>,
   screen: SignedInScreen,
 ): void {
   if (signedIn) openGate.open(() => navigation.navigate(screen));
-  else AppActions.signInFirst(message, messenger);
+  else actions.signInFirst(message);
 }
 
 /** Tab 4: who is signed in, the Google sign-in for guests, and the account's entry points. */
 export function AccountTab({ readVersion }: Props) {
   const auth = useAuth();
   const push = usePush();
-  const messenger = useMessenger();
+  const actions = useAppActions();
+  const languageSheet = useLanguageSheet();
   const language = useLanguage();
   const notifications = useNotificationStore();
   // The catalogue store also announces sign-in changes, so the user is re-read on each.
@@ -79,7 +78,7 @@ export function AccountTab({ readVersion }: Props) {
           icon="account-balance-wallet"
           title={s.get('walletReferral')}
           onTap={() =>
-            _openLoggedIn(navigation, signedIn, s.get('wLoginNeeded'), messenger, 'Wallet')
+            _openLoggedIn(navigation, signedIn, s.get('wLoginNeeded'), actions, 'Wallet')
           }
         />
         <AccountTile
@@ -90,7 +89,7 @@ export function AccountTab({ readVersion }: Props) {
           badgeColor={colors.redAccent}
           badgeLabel={unread === undefined ? undefined : s.fmt('a11yUnread', { n: unread })}
           onTap={() =>
-            _openLoggedIn(navigation, signedIn, s.get('nLoginNeeded'), messenger, 'Notifications')
+            _openLoggedIn(navigation, signedIn, s.get('nLoginNeeded'), actions, 'Notifications')
           }
         />
         <AccountTile
@@ -104,19 +103,19 @@ export function AccountTab({ readVersion }: Props) {
           testID="advertise-tile"
           icon="campaign"
           title={s.get('advertise')}
-          onTap={() => void AppActions.openUrl(links.advertise)}
+          onTap={() => void actions.openUrl(links.advertise)}
         />
         <AccountTile
           testID="advertiser-portal-tile"
           icon="insert-chart-outlined"
           title={s.get('advertiserPortal')}
-          onTap={() => void AppActions.openUrl(links.advertiserPortal)}
+          onTap={() => void actions.openUrl(links.advertiserPortal)}
         />
         <AccountTile
           testID="website-tile"
           icon="public"
           title={s.get('visitWebsite')}
-          onTap={() => void AppActions.openUrl(links.visitWebsite)}
+          onTap={() => void actions.openUrl(links.visitWebsite)}
         />
         {signedIn && (
           <AccountTile

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
+import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import type { IconName } from '@/widgets/common/GradientButton';
 
 interface Props {
   icon: IconName;

@@ -3,7 +3,7 @@ import { colors, shadows, spacing } from '@/config/theme';
 import { outfit } from '@/config/typography';
 import type { AuthService } from '@/services/authService';
 import { useStrings } from '@/state/useStrings';
-import { AppActions } from '@/ui/appActions';
+import { useAppActions } from '@/ui/appActions';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { UserAvatar } from '@/widgets/common/UserAvatar';
 
@@ -12,6 +12,7 @@ export type ProfileSource = Pick<AuthService, 'user' | 'displayName' | 'avatarUr
 /** Who is signed in, or the invitation to sign in. */
 export function ProfileCard({ auth }: { auth: ProfileSource }) {
   const s = useStrings();
+  const actions = useAppActions();
   const user = auth.user;
   return (
     <View style={styles.card}>
@@ -36,7 +37,7 @@ export function ProfileCard({ auth }: { auth: ProfileSource }) {
             testID="account-login"
             label={s.get('loginGoogle')}
             icon="login"
-            action={() => void AppActions.login()}
+            action={() => void actions.login()}
           />
         </View>
       )}
