@@ -110,6 +110,9 @@ describe('against a scripted backend', () => {
       });
       answer(request, response);
     });
+    // A huge answer keeps the checker busy for longer than Node's 5 s keep-alive on a loaded
+    // machine; the idle socket must still be open for the next call.
+    server.keepAliveTimeout = 120_000;
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
