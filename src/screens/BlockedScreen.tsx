@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import type { ScreenProps } from '@/navigation';
 import { openLink } from '@/services/openLink';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
@@ -30,11 +29,11 @@ const styles = StyleSheet.create({
     padding: spacing.xxxl,
     gap: spacing.lg,
   },
-  title: { ...outfit(700), color: colors.white, fontSize: 22, textAlign: 'center' },
+  title: { ...outfit(700), color: colors.white, fontSize: fontSize.xxlPlus, textAlign: 'center' },
   message: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { NotificationItem } from '@/models/notificationItem';
 import { useStrings } from '@/state/useStrings';
 import { renderNotification } from '@/ui/notificationText';
@@ -54,14 +53,20 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: colors.unreadTint, borderColor: colors.unreadBorder },
   read: { backgroundColor: colors.tileFill, borderColor: colors.hairline },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
+  title: {
+    ...outfit(700),
+    flex: 1,
+    color: colors.white,
+    fontSize: fontSize.mdPlus,
+    lineHeight: 20,
+  },
   pill: {
     backgroundColor: colors.roseDeep,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
-  pillText: { ...outfit(700), color: colors.white, fontSize: 11 },
-  body: { ...outfit(400), color: colors.bodyText, fontSize: 13, lineHeight: 19 },
-  when: { ...outfit(400), color: colors.dimmed, fontSize: 11 },
+  pillText: { ...outfit(700), color: colors.white, fontSize: fontSize.xs },
+  body: { ...outfit(400), color: colors.bodyText, fontSize: fontSize.smPlus, lineHeight: 19 },
+  when: { ...outfit(400), color: colors.dimmed, fontSize: fontSize.xs },
 });

@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from '@/config/paperCore';
-import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
-import { outfit, tabTitle } from '@/config/typography';
+import { colors, fontSize, NO_FOCUS_RING, outfit, radius, spacing, tabTitle } from '@/config/theme';
 import type { ContentKind } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
@@ -259,7 +258,7 @@ const styles = StyleSheet.create({
     // it: without this the clear button is pushed out to the field's edge.
     minWidth: 0,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     marginLeft: spacing.sm,
     paddingVertical: 0,
     ...NO_FOCUS_RING,

@@ -7,8 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import { clampedText } from '@/lib/clampedText';
 import type { ContentKind } from '@/models/catalogItem';
 import type { CatalogStore } from '@/state/catalogStore';
@@ -143,6 +142,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.faint,
   },
   chipSelected: { backgroundColor: colors.primaryDeep },
-  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
+  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: fontSize.smPlus },
   chipLabelSelected: { color: colors.white },
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit, tabTitle } from '@/config/typography';
+import { colors, fontSize, outfit, spacing, tabTitle } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
   messageText: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: spacing.lg,

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { TextKey } from '@/l10n/strings';
 import { ContentKind } from '@/models/catalogItem';
 import type { RootStackParamList } from '@/navigation';
@@ -198,7 +197,7 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, gap: spacing.smPlus },
   slider: { marginTop: spacing.lg },
   ad: { marginTop: spacing.xl, alignItems: 'center' },
-  adLabel: { ...outfit(400), color: colors.dimmed, fontSize: 11, opacity: 0.8 },
+  adLabel: { ...outfit(400), color: colors.dimmed, fontSize: fontSize.xs, opacity: 0.8 },
   skeletonRow: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { BRAND_GRADIENT, colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
@@ -80,7 +79,7 @@ const BALANCE_FITS = 14;
 
 const styles = StyleSheet.create({
   balance: { ...outfit(900), color: colors.white },
-  held: { ...outfit(500), color: walletColors.amber, fontSize: 13, lineHeight: 18 },
+  held: { ...outfit(500), color: walletColors.amber, fontSize: fontSize.smPlus, lineHeight: 18 },
   track: {
     height: 8,
     borderRadius: radius.pill,
@@ -95,5 +94,5 @@ const styles = StyleSheet.create({
     columnGap: spacing.md,
     rowGap: spacing.xxs,
   },
-  ready: { ...outfit(700), color: walletColors.green, fontSize: 12, lineHeight: 17 },
+  ready: { ...outfit(700), color: walletColors.green, fontSize: fontSize.sm, lineHeight: 17 },
 });

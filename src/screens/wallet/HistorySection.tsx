@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WalletTx, WithdrawalRow } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
@@ -84,6 +83,6 @@ function TransactionLine({ tx }: { tx: WalletTx }) {
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.hairline, marginVertical: spacing.xs },
   centre: { textAlign: 'center', paddingVertical: spacing.sm },
-  status: { ...outfit(700), fontSize: 13 },
-  amount: { ...outfit(800), fontSize: 14 },
+  status: { ...outfit(700), fontSize: fontSize.smPlus },
+  amount: { ...outfit(800), fontSize: fontSize.md },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
@@ -46,6 +45,12 @@ const styles = StyleSheet.create({
     borderColor: colors.rewardBorder,
   },
   step: { flexDirection: 'row', gap: spacing.xsPlus },
-  number: { ...outfit(800), color: walletColors.cyan, fontSize: 14, lineHeight: 20, width: 22 },
+  number: {
+    ...outfit(800),
+    color: walletColors.cyan,
+    fontSize: fontSize.md,
+    lineHeight: 20,
+    width: 22,
+  },
   stepText: { flex: 1 },
 });

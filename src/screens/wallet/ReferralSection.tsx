@@ -1,7 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from '@/config/paperParts';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import { clampedText } from '@/lib/clampedText';
 import type { IconName } from '@/lib/iconName';
 import { rupiah } from '@/models/rupiah';
@@ -129,9 +128,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.noticeBorder,
   },
-  noticeText: { ...outfit(600), color: walletColors.amber, fontSize: 13 },
+  noticeText: { ...outfit(600), color: walletColors.amber, fontSize: fontSize.smPlus },
   linkBox: { borderRadius: radius.md, padding: spacing.md, backgroundColor: colors.fieldFill },
-  link: { ...outfit(600), color: walletColors.cyan, fontSize: 14 },
+  link: { ...outfit(600), color: walletColors.cyan, fontSize: fontSize.md },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: { borderColor: colors.buttonOutline },
   buttonContent: { minHeight: 48 },
@@ -150,5 +149,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.raisedFill,
   },
   tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
-  tileLabel: { ...outfit(400), color: walletColors.grey, fontSize: 11, textAlign: 'center' },
+  tileLabel: {
+    ...outfit(400),
+    color: walletColors.grey,
+    fontSize: fontSize.xs,
+    textAlign: 'center',
+  },
 });

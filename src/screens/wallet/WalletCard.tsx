@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, shadows, spacing } from '@/config/theme';
 import { walletColors } from './walletFormat';
 
 interface CardProps {
@@ -95,10 +94,10 @@ export function figureSize(text: string, size: number, fits: number, fontScale =
 }
 
 export const cardText = StyleSheet.create({
-  body: { ...outfit(400), color: colors.white, fontSize: 14, lineHeight: 20 },
-  grey: { ...outfit(400), color: walletColors.grey, fontSize: 13, lineHeight: 18 },
-  small: { ...outfit(400), color: walletColors.grey, fontSize: 12, lineHeight: 17 },
-  strong: { ...outfit(700), color: colors.white, fontSize: 15 },
+  body: { ...outfit(400), color: colors.white, fontSize: fontSize.md, lineHeight: 20 },
+  grey: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.smPlus, lineHeight: 18 },
+  small: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.sm, lineHeight: 17 },
+  strong: { ...outfit(700), color: colors.white, fontSize: fontSize.mdPlus },
 });
 
 const styles = StyleSheet.create({
@@ -112,16 +111,16 @@ const styles = StyleSheet.create({
     gap: spacing.smPlus,
   },
   glow: { boxShadow: shadows.walletCard },
-  title: { ...outfit(800), color: colors.white, fontSize: 17 },
+  title: { ...outfit(800), color: colors.white, fontSize: fontSize.lgPlus },
   kv: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: spacing.md,
   },
-  kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: 14 },
-  kvValue: { ...outfit(600), color: colors.white, fontSize: 14 },
-  kvBold: { ...outfit(800), fontSize: 16 },
+  kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.md },
+  kvValue: { ...outfit(600), color: colors.white, fontSize: fontSize.md },
+  kvBold: { ...outfit(800), fontSize: fontSize.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   rowText: { flex: 1, gap: spacing.xxs },
 });

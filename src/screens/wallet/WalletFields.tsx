@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from '@/config/paperCore';
 import { Button, HelperText, TextInput, type TextInputProps } from '@/config/paperParts';
-import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, NO_FOCUS_RING, outfit, radius, spacing } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { walletColors } from './walletFormat';
 
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
   },
   dropDownText: { flex: 1, gap: spacing.xxs },
-  dropDownLabel: { ...outfit(400), color: walletColors.grey, fontSize: 12 },
-  dropDownValue: { ...outfit(500), color: colors.white, fontSize: 15 },
+  dropDownLabel: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.sm },
+  dropDownValue: { ...outfit(500), color: colors.white, fontSize: fontSize.mdPlus },
   option: { ...outfit(500) },
 });

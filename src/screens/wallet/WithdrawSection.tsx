@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '@/config/paperParts';
-import { spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { fontSize, outfit, spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WithdrawalRow } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
@@ -135,7 +134,7 @@ function RequestForm({ state, data, view }: Props) {
 
 const styles = StyleSheet.create({
   open: { gap: spacing.xsPlus },
-  openTitle: { ...outfit(800), color: walletColors.amber, fontSize: 15 },
+  openTitle: { ...outfit(800), color: walletColors.amber, fontSize: fontSize.mdPlus },
   form: { gap: spacing.smPlus },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   amountField: { flex: 1 },

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { AdEmbedProps } from './adViewTypes';
 
 /** The browser build has no web view to run ad code in: the box shows the placeholder instead. */
@@ -24,5 +23,11 @@ const styles = StyleSheet.create({
     borderColor: colors.faint,
     overflow: 'hidden',
   },
-  text: { ...outfit(500), fontSize: 13, lineHeight: 18, textAlign: 'center', color: colors.dimmed },
+  text: {
+    ...outfit(500),
+    fontSize: fontSize.smPlus,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: colors.dimmed,
+  },
 });

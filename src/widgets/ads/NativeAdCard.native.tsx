@@ -6,8 +6,7 @@ import {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 
 export interface NativeAdCardProps {
   ad: NativeAd;
@@ -68,11 +67,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.adBadge,
   },
-  badgeText: { ...outfit(700), fontSize: 10, lineHeight: 13, color: colors.black },
+  badgeText: { ...outfit(700), fontSize: fontSize.xxs, lineHeight: 13, color: colors.black },
   footer: { padding: spacing.sm, gap: spacing.xsPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
   icon: { width: 22, height: 22, borderRadius: 5 },
-  headline: { ...outfit(600), flex: 1, fontSize: 12, lineHeight: 15, color: colors.white },
+  headline: { ...outfit(600), flex: 1, fontSize: fontSize.sm, lineHeight: 15, color: colors.white },
   cta: {
     ...outfit(700),
     overflow: 'hidden',
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: fontSize.sm,
     lineHeight: 16,
     color: colors.white,
     backgroundColor: colors.primary,

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import { useStrings } from '@/state/useStrings';
 import type { NativeAdSlotProps } from './adViewTypes';
 
@@ -27,5 +26,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-  text: { ...outfit(500), fontSize: 12, lineHeight: 16, textAlign: 'center', color: colors.dimmed },
+  text: {
+    ...outfit(500),
+    fontSize: fontSize.sm,
+    lineHeight: 16,
+    textAlign: 'center',
+    color: colors.dimmed,
+  },
 });

@@ -1,8 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -195,10 +194,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...outfit(500),
     color: colors.white,
-    fontSize: 10,
+    fontSize: fontSize.xxs,
   },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
+  title: { ...outfit(600), color: colors.white, fontSize: fontSize.md, lineHeight: 18 },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,7 +222,7 @@ const styles = StyleSheet.create({
   },
   downloads: { marginLeft: spacing.sm },
   count: { ...outfit(500), color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
-  countRegular: { fontSize: 12 },
-  countSmall: { fontSize: 11 },
-  countSmallest: { fontSize: 10 },
+  countRegular: { fontSize: fontSize.sm },
+  countSmall: { fontSize: fontSize.xs },
+  countSmallest: { fontSize: fontSize.xxs },
 });

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { BRAND_GRADIENT, colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
@@ -79,5 +78,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 1, bottom: 1 }, { top: 13, bottom: 13, left: 24, right: 24 }),
   },
   icon: { marginRight: spacing.sm },
-  label: { ...outfit(700), color: colors.white, fontSize: 15 },
+  label: { ...outfit(700), color: colors.white, fontSize: fontSize.mdPlus },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 interface Props {
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 'auto',
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSize.xxl,
     marginLeft: spacing.xs,
   },
   actions: { marginLeft: 'auto' },

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
 
@@ -36,12 +35,12 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 18 },
+  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: fontSize.xl },
   // The text button is 26 high: its target reaches 48, a little past its ends as well.
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     ...outset({ top: 11, bottom: 11, left: 4, right: 8 }, { left: 8, top: 4, bottom: 4 }),
   },
-  actionLabel: { ...outfit(600), color: colors.secondary, fontSize: 13 },
+  actionLabel: { ...outfit(600), color: colors.secondary, fontSize: fontSize.smPlus },
 });

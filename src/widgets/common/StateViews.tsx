@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { GradientButton } from './GradientButton';
 
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
   message: {
     ...outfit(400),
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: spacing.md,
@@ -62,7 +61,7 @@ const styles = StyleSheet.create({
   empty: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     textAlign: 'center',
     paddingHorizontal: spacing.xxl,
     paddingVertical: 48,

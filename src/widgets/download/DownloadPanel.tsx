@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
@@ -155,7 +154,7 @@ const styles = StyleSheet.create({
   muted: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 13,
+    fontSize: fontSize.smPlus,
     lineHeight: 18,
     marginTop: spacing.md,
     textAlign: 'center',
@@ -163,7 +162,7 @@ const styles = StyleSheet.create({
   failed: {
     ...outfit(600),
     color: colors.rose,
-    fontSize: 14,
+    fontSize: fontSize.md,
     lineHeight: 20,
     textAlign: 'center',
     marginBottom: spacing.mdPlus,

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from '@/config/paperParts';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
@@ -222,7 +221,12 @@ const styles = StyleSheet.create({
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: spacing.smPlus },
-  statusText: { ...outfit(700), color: colors.white, fontSize: 15, textAlign: 'center' },
+  statusText: {
+    ...outfit(700),
+    color: colors.white,
+    fontSize: fontSize.mdPlus,
+    textAlign: 'center',
+  },
   bar: { height: 6, borderRadius: 3, marginTop: spacing.md, backgroundColor: colors.faint },
   sponsor: {
     marginTop: spacing.lg,
@@ -236,32 +240,37 @@ const styles = StyleSheet.create({
   sponsorMessage: {
     ...outfit(500),
     color: colors.white,
-    fontSize: 14,
+    fontSize: fontSize.md,
     lineHeight: 20,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  sponsorThanks: { ...outfit(700), color: colors.sponsorAccent, fontSize: 15, textAlign: 'center' },
+  sponsorThanks: {
+    ...outfit(700),
+    color: colors.sponsorAccent,
+    fontSize: fontSize.mdPlus,
+    textAlign: 'center',
+  },
   outlined: { borderRadius: radius.pill, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   outlinedContent: { minHeight: TOUCH_TARGET },
   small: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     marginTop: spacing.sm,
     textAlign: 'center',
   },
   muted: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 13,
+    fontSize: fontSize.smPlus,
     marginTop: spacing.md,
     textAlign: 'center',
   },
   accent: {
     ...outfit(700),
     color: colors.secondary,
-    fontSize: 14,
+    fontSize: fontSize.md,
     marginTop: spacing.md,
     textAlign: 'center',
   },

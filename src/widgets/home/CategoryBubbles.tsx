@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BRAND_GRADIENT, colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { BRAND_GRADIENT, colors, fontSize, outfit, shadows, spacing } from '@/config/theme';
 import { categoryIcon } from '@/lib/categoryIcon';
 import { clampedText } from '@/lib/clampedText';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
   bubbleName: {
     ...outfit(600),
     color: colors.white,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     lineHeight: 15,
     marginTop: spacing.xsPlus,
     textAlign: 'center',

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { SiteInfo } from '@/models/siteInfo';
 import { useAuth } from '@/state/appDependencies';
 import { useStrings } from '@/state/useStrings';
@@ -71,5 +70,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 7, bottom: 7 }, { top: 8, bottom: 8, left: 10, right: 10 }),
     borderRadius: radius.pill,
   },
-  loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },
+  loginLabel: { ...outfit(700), color: colors.secondary, fontSize: fontSize.md },
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 
 const SIDE = 16;
@@ -39,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.raisedFill,
     overflow: 'hidden',
   },
-  searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
+  searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: fontSize.md },
 });

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { BRAND_GRADIENT, colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 
 /**
@@ -195,8 +194,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
-  label: { marginTop: spacing.xs, fontSize: 11 },
+  badgeText: { ...outfit(700), color: colors.white, fontSize: fontSize.xxs, lineHeight: 12 },
+  label: { marginTop: spacing.xs, fontSize: fontSize.xs },
   labelOn: { ...outfit(800), color: colors.white },
   labelOff: { ...outfit(500), color: colors.dimmed },
 });

@@ -1,8 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal, useTheme } from '@/config/paperCore';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import { useNotificationStore } from '@/state/appDependencies';
 import { useListenable, ViewShown } from '@/state/useListenable';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
@@ -150,5 +149,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.scaffold,
   },
-  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
+  badgeText: { ...outfit(700), color: colors.white, fontSize: fontSize.xxs, lineHeight: 12 },
 });

@@ -4,8 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import type { LikeAction } from '@/state/detailSheet';
@@ -236,19 +235,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.closeDiscScrim,
   },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
-  title: { ...outfit(700), color: colors.white, fontSize: 22, lineHeight: 28 },
-  category: { ...outfit(600), color: colors.secondary, fontSize: 13, marginTop: spacing.xs },
+  title: { ...outfit(700), color: colors.white, fontSize: fontSize.xxlPlus, lineHeight: 28 },
+  category: {
+    ...outfit(600),
+    color: colors.secondary,
+    fontSize: fontSize.smPlus,
+    marginTop: spacing.xs,
+  },
   body: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 14,
+    fontSize: fontSize.md,
     lineHeight: 21,
     marginTop: spacing.smPlus,
   },
   heading: {
     ...outfit(600),
     color: colors.dimmed,
-    fontSize: 11,
+    fontSize: fontSize.xs,
     letterSpacing: 1.2,
     marginTop: 18,
   },
@@ -263,5 +267,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 10, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
   downloads: { marginLeft: spacing.xl },
-  count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: spacing.xsPlus },
+  count: { ...outfit(500), color: colors.white, fontSize: fontSize.md, marginLeft: spacing.xsPlus },
 });

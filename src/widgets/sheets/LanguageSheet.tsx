@@ -2,8 +2,7 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import { languageNames } from '@/l10n/languageNames';
 import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
@@ -143,7 +142,7 @@ const styles = StyleSheet.create({
   heading: {
     ...outfit(800),
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
@@ -154,6 +153,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
   },
-  optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: 15 },
+  optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: fontSize.mdPlus },
   check: { width: 24, alignItems: 'center' },
 });

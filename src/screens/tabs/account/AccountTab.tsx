@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
-import { colors, spacing, widths } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing, widths } from '@/config/theme';
 import { _languageLabel } from '@/l10n/languageNames';
 import type { LanguageCode } from '@/l10n/strings';
 import type { RootStackParamList } from '@/navigation';
@@ -145,11 +144,16 @@ const styles = StyleSheet.create({
     maxWidth: widths.readable + 2 * spacing.lg,
     alignSelf: 'center',
   },
-  heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: spacing.xsPlus },
+  heading: {
+    ...outfit(900),
+    color: colors.white,
+    fontSize: fontSize.display,
+    marginBottom: spacing.xsPlus,
+  },
   version: {
     ...outfit(400),
     color: colors.dimmed,
-    fontSize: 12,
+    fontSize: fontSize.sm,
     textAlign: 'center',
     marginTop: spacing.md,
     minHeight: 16,

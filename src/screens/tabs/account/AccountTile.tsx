@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...outfit(600), flex: 1, color: colors.white, fontSize: 15 },
+  title: { ...outfit(600), flex: 1, color: colors.white, fontSize: fontSize.mdPlus },
   badge: {
     maxWidth: 160,
     paddingHorizontal: spacing.smPlus,
@@ -89,6 +88,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   plain: { backgroundColor: colors.faint },
-  labelText: { ...outfit(400), color: colors.dimmed, fontSize: 12 },
-  countText: { ...outfit(700), color: colors.white, fontSize: 12 },
+  labelText: { ...outfit(400), color: colors.dimmed, fontSize: fontSize.sm },
+  countText: { ...outfit(700), color: colors.white, fontSize: fontSize.sm },
 });

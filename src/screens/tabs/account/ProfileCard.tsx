@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, shadows, spacing } from '@/config/theme';
 import type { AuthService } from '@/services/authService';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
@@ -59,8 +58,13 @@ const styles = StyleSheet.create({
   },
   signedIn: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   who: { flex: 1 },
-  name: { ...outfit(700), color: colors.white, fontSize: 17 },
-  email: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: spacing.xxs },
+  name: { ...outfit(700), color: colors.white, fontSize: fontSize.lgPlus },
+  email: {
+    ...outfit(400),
+    color: colors.dimmed,
+    fontSize: fontSize.smPlus,
+    marginTop: spacing.xxs,
+  },
   guest: { alignItems: 'center', gap: spacing.mdPlus },
-  guestHint: { ...outfit(500), color: colors.white, fontSize: 14, textAlign: 'center' },
+  guestHint: { ...outfit(500), color: colors.white, fontSize: fontSize.md, textAlign: 'center' },
 });
