@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, outfit, spacing, tabTitle } from '@/config/theme';
+import { colors, spacing, tabTitle } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
@@ -8,6 +8,7 @@ import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
@@ -56,9 +57,9 @@ function message(icon: IconName, text: string, action?: ReactElement) {
   return (
     <View style={styles.message}>
       <MaterialIcons name={icon} size={64} color={colors.emptyStateIcon} />
-      <Text testID="favorites-message" style={styles.messageText}>
+      <AppText variant="lead" testID="favorites-message" style={styles.messageText}>
         {text}
-      </Text>
+      </AppText>
       {action && <View style={styles.action}>{action}</View>}
     </View>
   );
@@ -72,9 +73,7 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   messageText: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: fontSize.mdPlus,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: spacing.lg,

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BRAND_GRADIENT, colors, fontSize, outfit, radius, spacing } from '@/config/theme';
+import { BRAND_GRADIENT, colors, outfit, radius, spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { cardText, figureSize, WalletCard } from './WalletCard';
 import { _date, walletColors } from './walletFormat';
 
@@ -31,13 +32,13 @@ export function BalanceSection({ data }: { data: WalletData }) {
         {balance}
       </Text>
       {data.held.count > 0 && (
-        <Text style={styles.held} testID="wallet-held">
+        <AppText weight={500} size="smPlus" style={styles.held} testID="wallet-held">
           {s.fmt('wHeldHint', {
             amount: rupiah(data.held.total),
             count: data.held.count,
             date: _date(data.held.next_release_at),
           })}
-        </Text>
+        </AppText>
       )}
       {min > 0 && (
         <>
@@ -58,9 +59,9 @@ export function BalanceSection({ data }: { data: WalletData }) {
           <View style={styles.minLine}>
             <Text style={cardText.small}>{s.fmt('wMinWithdraw', { amount: rupiah(min) })}</Text>
             {ready ? (
-              <Text style={styles.ready} testID="wallet-ready">
+              <AppText weight={700} size="sm" style={styles.ready} testID="wallet-ready">
                 {s.get('wWithdrawReady')}
-              </Text>
+              </AppText>
             ) : (
               <Text style={cardText.small} testID="wallet-progress-text">
                 {s.fmt('wProgress', { amount: rupiah(Math.max(0, min - data.balance)) })}
@@ -79,7 +80,7 @@ const BALANCE_FITS = 14;
 
 const styles = StyleSheet.create({
   balance: { ...outfit(900), color: colors.white },
-  held: { ...outfit(500), color: walletColors.amber, fontSize: fontSize.smPlus, lineHeight: 18 },
+  held: { color: walletColors.amber, lineHeight: 18 },
   track: {
     height: 8,
     borderRadius: radius.pill,
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
     columnGap: spacing.md,
     rowGap: spacing.xxs,
   },
-  ready: { ...outfit(700), color: walletColors.green, fontSize: fontSize.sm, lineHeight: 17 },
+  ready: { color: walletColors.green, lineHeight: 17 },
 });

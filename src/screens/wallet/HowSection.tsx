@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
+import { colors, radius, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { CardTitle, cardText, WalletCard } from './WalletCard';
 import { walletColors } from './walletFormat';
 
@@ -28,7 +29,7 @@ export function HowSection({ data }: { data: WalletData }) {
       </View>
       {howSteps(data, s).map((step, index) => (
         <View key={index} style={styles.step} testID={`how-step-${index + 1}`}>
-          <Text style={styles.number}>{`${index + 1}.`}</Text>
+          <AppText weight={800} size="md" style={styles.number}>{`${index + 1}.`}</AppText>
           <Text style={[cardText.body, styles.stepText]}>{step}</Text>
         </View>
       ))}
@@ -46,9 +47,7 @@ const styles = StyleSheet.create({
   },
   step: { flexDirection: 'row', gap: spacing.xsPlus },
   number: {
-    ...outfit(800),
     color: walletColors.cyan,
-    fontSize: fontSize.md,
     lineHeight: 20,
     width: 22,
   },

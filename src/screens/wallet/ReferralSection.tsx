@@ -1,12 +1,13 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from '@/config/paperParts';
-import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
+import { colors, outfit, radius, spacing } from '@/config/theme';
 import { clampedText } from '@/lib/clampedText';
 import type { IconName } from '@/lib/iconName';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
 import type { _WalletScreenState } from './walletMachine';
@@ -27,13 +28,22 @@ export function ReferralSection({ state, data }: Props) {
       <Text style={cardText.grey}>{s.get('wReferralHint')}</Text>
       {!data.program.active && (
         <View style={styles.notice} testID="wallet-program-off">
-          <Text style={styles.noticeText}>{s.get('wProgramOff')}</Text>
+          <AppText variant="label" style={styles.noticeText}>
+            {s.get('wProgramOff')}
+          </AppText>
         </View>
       )}
       <View style={styles.linkBox}>
-        <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="wallet-link">
+        <AppText
+          weight={600}
+          size="md"
+          style={styles.link}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="wallet-link"
+        >
           {clampedText(link)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.buttons}>
         <ShareButton
@@ -111,7 +121,9 @@ function Figure(props: { value: string; label: string; color?: string; testID: s
       >
         {props.value}
       </Text>
-      <Text style={styles.tileLabel}>{props.label}</Text>
+      <AppText weight={400} size="xs" style={styles.tileLabel}>
+        {props.label}
+      </AppText>
     </View>
   );
 }
@@ -128,9 +140,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.noticeBorder,
   },
-  noticeText: { ...outfit(600), color: walletColors.amber, fontSize: fontSize.smPlus },
+  noticeText: { color: walletColors.amber },
   linkBox: { borderRadius: radius.md, padding: spacing.md, backgroundColor: colors.fieldFill },
-  link: { ...outfit(600), color: walletColors.cyan, fontSize: fontSize.md },
+  link: { color: walletColors.cyan },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: { borderColor: colors.buttonOutline },
   buttonContent: { minHeight: 48 },
@@ -150,9 +162,7 @@ const styles = StyleSheet.create({
   },
   tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
   tileLabel: {
-    ...outfit(400),
     color: walletColors.grey,
-    fontSize: fontSize.xs,
     textAlign: 'center',
   },
 });

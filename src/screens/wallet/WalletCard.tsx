@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, fontSize, outfit, shadows, spacing } from '@/config/theme';
+import { AppText } from '@/widgets/common/AppText';
 import { walletColors } from './walletFormat';
 
 interface CardProps {
@@ -26,9 +27,9 @@ export function WalletCard({ children, borderColor, glow = false, testID }: Card
 /** The bold heading that opens a section. */
 export function CardTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <AppText weight={800} size="lgPlus" style={styles.title} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -46,10 +47,17 @@ export function KeyValue({
 }) {
   return (
     <View style={styles.kv}>
-      <Text style={styles.kvLabel}>{label}</Text>
-      <Text testID={testID} style={[styles.kvValue, bold && styles.kvBold]}>
+      <AppText variant="body" style={styles.kvLabel}>
+        {label}
+      </AppText>
+      <AppText
+        weight={600}
+        size="md"
+        testID={testID}
+        style={[styles.kvValue, bold && styles.kvBold]}
+      >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -111,15 +119,15 @@ const styles = StyleSheet.create({
     gap: spacing.smPlus,
   },
   glow: { boxShadow: shadows.walletCard },
-  title: { ...outfit(800), color: colors.white, fontSize: fontSize.lgPlus },
+  title: { color: colors.white },
   kv: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: spacing.md,
   },
-  kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.md },
-  kvValue: { ...outfit(600), color: colors.white, fontSize: fontSize.md },
+  kvLabel: { color: walletColors.grey },
+  kvValue: { color: colors.white },
   kvBold: { ...outfit(800), fontSize: fontSize.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   rowText: { flex: 1, gap: spacing.xxs },

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '@/config/paperParts';
-import { fontSize, outfit, spacing } from '@/config/theme';
+import { spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WithdrawalRow } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
@@ -51,7 +52,9 @@ function OpenRequest({
   const s = useStrings();
   return (
     <View style={styles.open} testID="withdraw-open">
-      <Text style={styles.openTitle}>{s.get('wdOpenTitle')}</Text>
+      <AppText weight={800} size="mdPlus" style={styles.openTitle}>
+        {s.get('wdOpenTitle')}
+      </AppText>
       <Text style={cardText.body} testID="withdraw-open-detail">
         {s.fmt('wdOpenDetail', {
           amount: rupiah(request.amount),
@@ -134,7 +137,7 @@ function RequestForm({ state, data, view }: Props) {
 
 const styles = StyleSheet.create({
   open: { gap: spacing.xsPlus },
-  openTitle: { ...outfit(800), color: walletColors.amber, fontSize: fontSize.mdPlus },
+  openTitle: { color: walletColors.amber },
   form: { gap: spacing.smPlus },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   amountField: { flex: 1 },

@@ -10,6 +10,7 @@ import { outerButton, toggleButton } from '@/ui/a11yState';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
+import { AppText } from '@/widgets/common/AppText';
 import { initials, placeholderColors } from './cardArt';
 import { CardGradient } from './CardGradient';
 
@@ -96,17 +97,19 @@ export const CatalogCard = memo(function CatalogCard({
         />
         {item.category !== undefined && (
           // One text with its own background: a card is drawn hundreds of times in a grid.
-          <Text
+          <AppText
+            weight={500}
+            size="xxs"
             style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
             numberOfLines={1}
           >
             {clampedText(item.category)}
-          </Text>
+          </AppText>
         )}
         <View style={styles.bottom}>
-          <Text style={styles.title} numberOfLines={2}>
+          <AppText weight={600} size="md" style={styles.title} numberOfLines={2}>
             {clampedText(item.title)}
-          </Text>
+          </AppText>
           <View style={styles.counts}>
             <Pressable
               testID={`like-${item.kind}-${item.id}`}
@@ -192,12 +195,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: colors.pillScrim,
     overflow: 'hidden',
-    ...outfit(500),
     color: colors.white,
-    fontSize: fontSize.xxs,
   },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  title: { ...outfit(600), color: colors.white, fontSize: fontSize.md, lineHeight: 18 },
+  title: { color: colors.white, lineHeight: 18 },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 /**
  * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of
@@ -148,9 +149,14 @@ export const _NavButton = memo(function NavButton({
         />
         {badge !== undefined && (
           <View style={styles.badge} testID={`${item.id}-badge`}>
-            <Text style={styles.badgeText} accessibilityLabel={item.badgeLabel}>
+            <AppText
+              weight={700}
+              size="xxs"
+              style={styles.badgeText}
+              accessibilityLabel={item.badgeLabel}
+            >
               {badge}
-            </Text>
+            </AppText>
           </View>
         )}
       </Animated.View>
@@ -194,7 +200,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...outfit(700), color: colors.white, fontSize: fontSize.xxs, lineHeight: 12 },
+  badgeText: { color: colors.white, lineHeight: 12 },
   label: { marginTop: spacing.xs, fontSize: fontSize.xs },
   labelOn: { ...outfit(800), color: colors.white },
   labelOff: { ...outfit(500), color: colors.dimmed },

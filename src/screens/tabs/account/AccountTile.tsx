@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 interface Props {
   icon: IconName;
@@ -39,9 +40,9 @@ export const AccountTile = memo(function AccountTile({
       <View style={styles.icon} aria-hidden>
         <MaterialIcons name={icon} size={20} color={colors.secondary} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <AppText weight={600} size="mdPlus" style={styles.title} numberOfLines={2}>
         {title}
-      </Text>
+      </AppText>
       {badge !== undefined ? (
         <View style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : styles.plain]}>
           <Text
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...outfit(600), flex: 1, color: colors.white, fontSize: fontSize.mdPlus },
+  title: { flex: 1, color: colors.white },
   badge: {
     maxWidth: 160,
     paddingHorizontal: spacing.smPlus,
