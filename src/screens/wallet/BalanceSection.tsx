@@ -24,7 +24,9 @@ export function BalanceSection({ data }: { data: WalletData }) {
   const { fontScale } = useWindowDimensions();
   return (
     <WalletCard borderColor={walletColors.violet} glow testID="wallet-balance">
-      <Text style={cardText.grey}>{s.get('wBalance')}</Text>
+      <AppText weight={400} size="smPlus" style={cardText.grey}>
+        {s.get('wBalance')}
+      </AppText>
       <Text
         style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS, fontScale)]}
         testID="wallet-balance-amount"
@@ -57,15 +59,17 @@ export function BalanceSection({ data }: { data: WalletData }) {
             />
           </View>
           <View style={styles.minLine}>
-            <Text style={cardText.small}>{s.fmt('wMinWithdraw', { amount: rupiah(min) })}</Text>
+            <AppText variant="caption" style={cardText.small}>
+              {s.fmt('wMinWithdraw', { amount: rupiah(min) })}
+            </AppText>
             {ready ? (
               <AppText weight={700} size="sm" style={styles.ready} testID="wallet-ready">
                 {s.get('wWithdrawReady')}
               </AppText>
             ) : (
-              <Text style={cardText.small} testID="wallet-progress-text">
+              <AppText variant="caption" style={cardText.small} testID="wallet-progress-text">
                 {s.fmt('wProgress', { amount: rupiah(Math.max(0, min - data.balance)) })}
-              </Text>
+              </AppText>
             )}
           </View>
         </>

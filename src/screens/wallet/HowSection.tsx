@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
@@ -23,14 +23,16 @@ export function HowSection({ data }: { data: WalletData }) {
     <WalletCard testID="wallet-how">
       <CardTitle text={s.get('wHowTitle')} />
       <View style={styles.rewardBox}>
-        <Text style={cardText.body} testID="wallet-reward-line">
+        <AppText variant="body" style={cardText.body} testID="wallet-reward-line">
           {s.fmt('wRewardLine', { amount: rupiah(reward), per1000: rupiah(1000 * reward) })}
-        </Text>
+        </AppText>
       </View>
       {howSteps(data, s).map((step, index) => (
         <View key={index} style={styles.step} testID={`how-step-${index + 1}`}>
           <AppText weight={800} size="md" style={styles.number}>{`${index + 1}.`}</AppText>
-          <Text style={[cardText.body, styles.stepText]}>{step}</Text>
+          <AppText variant="body" style={[cardText.body, styles.stepText]}>
+            {step}
+          </AppText>
         </View>
       ))}
     </WalletCard>

@@ -25,7 +25,9 @@ export function ReferralSection({ state, data }: Props) {
   return (
     <WalletCard testID="wallet-referral">
       <CardTitle text={s.get('wReferralTitle')} />
-      <Text style={cardText.grey}>{s.get('wReferralHint')}</Text>
+      <AppText weight={400} size="smPlus" style={cardText.grey}>
+        {s.get('wReferralHint')}
+      </AppText>
       {!data.program.active && (
         <View style={styles.notice} testID="wallet-program-off">
           <AppText variant="label" style={styles.noticeText}>

@@ -102,10 +102,10 @@ export function figureSize(text: string, size: number, fits: number, fontScale =
 }
 
 export const cardText = StyleSheet.create({
-  body: { ...outfit(400), color: colors.white, fontSize: fontSize.md, lineHeight: 20 },
-  grey: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.smPlus, lineHeight: 18 },
-  small: { ...outfit(400), color: walletColors.grey, fontSize: fontSize.sm, lineHeight: 17 },
-  strong: { ...outfit(700), color: colors.white, fontSize: fontSize.mdPlus },
+  body: { color: colors.white, lineHeight: 20 },
+  grey: { color: walletColors.grey, lineHeight: 18 },
+  small: { color: walletColors.grey, lineHeight: 17 },
+  strong: { color: colors.white },
 });
 
 const styles = StyleSheet.create({
