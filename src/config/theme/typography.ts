@@ -57,11 +57,9 @@ export const fontSize = {
 
 export type FontSize = keyof typeof fontSize;
 
-/** The large heading at the top of a tab. */
+/** The large heading at the top of a tab, drawn by AppText's `display` variant. */
 export const tabTitle = {
-  ...outfit(800),
   color: '#FFFFFF',
-  fontSize: fontSize.display,
   lineHeight: 34,
   paddingHorizontal: 16,
 } as const;

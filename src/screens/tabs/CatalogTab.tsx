@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Menu } from '@/config/paperCore';
 import { colors, fontSize, NO_FOCUS_RING, outfit, radius, spacing, tabTitle } from '@/config/theme';
 import type { ContentKind } from '@/models/catalogItem';
@@ -12,6 +12,7 @@ import { searchFieldProps } from '@/ui/searchFieldProps';
 import { useSystemBack } from '@/ui/systemBack';
 import { outset } from '@/ui/touchTarget';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
+import { AppText } from '@/widgets/common/AppText';
 import { SkeletonGrid } from '@/widgets/common/SkeletonGrid';
 import { EmptyText, ErrorView } from '@/widgets/common/StateViews';
 import { CategoryChips } from './CategoryChips';
@@ -125,7 +126,9 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   };
   return (
     <View style={styles.header}>
-      <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
+      <AppText variant="display" style={styles.title}>
+        {s.get(kind === 'app' ? 'apps' : 'aiTools')}
+      </AppText>
       <View style={styles.searchRow}>
         <View style={styles.field}>
           <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing, tabTitle } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
@@ -22,7 +22,11 @@ export function FavoritesTab() {
   const signedIn = auth.user !== undefined;
   const liked = signedIn ? store.liked : [];
 
-  const header = <Text style={styles.title}>{s.get('favorites')}</Text>;
+  const header = (
+    <AppText variant="display" style={styles.title}>
+      {s.get('favorites')}
+    </AppText>
+  );
   const body = !signedIn
     ? message(
         'lock-outline',

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BRAND_GRADIENT, colors, outfit, radius, spacing } from '@/config/theme';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
@@ -27,12 +27,13 @@ export function BalanceSection({ data }: { data: WalletData }) {
       <AppText weight={400} size="smPlus" style={cardText.grey}>
         {s.get('wBalance')}
       </AppText>
-      <Text
+      <AppText
+        weight={900}
         style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS, fontScale)]}
         testID="wallet-balance-amount"
       >
         {balance}
-      </Text>
+      </AppText>
       {data.held.count > 0 && (
         <AppText weight={500} size="smPlus" style={styles.held} testID="wallet-held">
           {s.fmt('wHeldHint', {
@@ -83,7 +84,7 @@ const BALANCE_SIZE = 34;
 const BALANCE_FITS = 14;
 
 const styles = StyleSheet.create({
-  balance: { ...outfit(900), color: colors.white },
+  balance: { color: colors.white },
   held: { color: walletColors.amber, lineHeight: 18 },
   track: {
     height: 8,

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from '@/config/paperParts';
-import { colors, outfit, radius, spacing } from '@/config/theme';
+import { colors, radius, spacing } from '@/config/theme';
 import { clampedText } from '@/lib/clampedText';
 import type { IconName } from '@/lib/iconName';
 import { rupiah } from '@/models/rupiah';
@@ -114,7 +114,8 @@ function Figure(props: { value: string; label: string; color?: string; testID: s
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.tile} testID={props.testID}>
-      <Text
+      <AppText
+        weight={800}
         style={[
           styles.tileValue,
           figureSize(props.value, TILE_VALUE_SIZE, TILE_VALUE_FITS, fontScale),
@@ -122,7 +123,7 @@ function Figure(props: { value: string; label: string; color?: string; testID: s
         ]}
       >
         {props.value}
-      </Text>
+      </AppText>
       <AppText weight={400} size="xs" style={styles.tileLabel}>
         {props.label}
       </AppText>
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.raisedFill,
   },
-  tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
+  tileValue: { color: colors.white, textAlign: 'center' },
   tileLabel: {
     color: walletColors.grey,
     textAlign: 'center',

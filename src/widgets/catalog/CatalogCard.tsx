@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors, fontSize, radius, shadows, spacing } from '@/config/theme';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -123,16 +123,16 @@ export const CatalogCard = memo(function CatalogCard({
                 size={15}
                 color={liked ? colors.rose : colors.dimmed}
               />
-              <Text style={[styles.count, countSize]} numberOfLines={1}>
+              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
                 {String(likeCount)}
-              </Text>
+              </AppText>
             </Pressable>
             {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
             <View style={[styles.group, styles.downloads]} pointerEvents="none">
               <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
-              <Text style={[styles.count, countSize]} numberOfLines={1}>
+              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
                 {String(downloadCount)}
-              </Text>
+              </AppText>
             </View>
           </View>
         </View>
@@ -172,7 +172,9 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
       height={width / CELL_ASPECT}
       style={[StyleSheet.absoluteFill, styles.fallback]}
     >
-      <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
+      <AppText weight={900} style={[styles.initials, initialsSize(width)]}>
+        {initials(title)}
+      </AppText>
     </CardGradient>
   );
 }
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
   },
   clip: { flex: 1, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.cardFill },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  initials: { ...outfit(900), color: colors.initialsText },
+  initials: { color: colors.initialsText },
   pill: {
     position: 'absolute',
     top: 8,
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
     ...outset({ top: 19, bottom: 10, left: 10, right: 12 }, { top: 2, bottom: 2 }),
   },
   downloads: { marginLeft: spacing.sm },
-  count: { ...outfit(500), color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
+  count: { color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
   countRegular: { fontSize: fontSize.sm },
   countSmall: { fontSize: fontSize.xs },
   countSmallest: { fontSize: fontSize.xxs },

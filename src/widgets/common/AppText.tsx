@@ -3,6 +3,8 @@ import { fontSize, type FontSize, outfit, type Weight } from '@/config/theme';
 
 /** The roles text plays on the screens, each an Outfit face at one step of the scale. */
 const VARIANTS = {
+  /** The large heading at the top of a tab (with `tabTitle` from the theme). */
+  display: { weight: 800, size: 'display' },
   /** A screen's or sheet's main heading. */
   title: { weight: 700, size: 'xxlPlus' },
   /** A section's heading. */

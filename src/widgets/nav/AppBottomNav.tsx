@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BRAND_GRADIENT, colors, fontSize, outfit, radius, shadows, spacing } from '@/config/theme';
+import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { AppText } from '@/widgets/common/AppText';
 
@@ -128,9 +128,14 @@ export const _NavButton = memo(function NavButton({
     >
       {/* Named by its texts, label first, so that what is read matches what is shown; the
           reversed column keeps the pill drawn above the label. */}
-      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+      <AppText
+        weight={selected ? 800 : 500}
+        size="xs"
+        numberOfLines={1}
+        style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
+      >
         {item.label}
-      </Text>
+      </AppText>
       <Animated.View style={[styles.pill, pillStyle]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
           <LinearGradient
@@ -201,7 +206,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, lineHeight: 12 },
-  label: { marginTop: spacing.xs, fontSize: fontSize.xs },
-  labelOn: { ...outfit(800), color: colors.white },
-  labelOff: { ...outfit(500), color: colors.dimmed },
+  label: { marginTop: spacing.xs },
+  labelOn: { color: colors.white },
+  labelOff: { color: colors.dimmed },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize, outfit, radius, spacing } from '@/config/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors, radius, spacing } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { AppText } from '@/widgets/common/AppText';
@@ -45,14 +45,16 @@ export const AccountTile = memo(function AccountTile({
       </AppText>
       {badge !== undefined ? (
         <View style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : styles.plain]}>
-          <Text
+          <AppText
+            weight={badgeColor ? 700 : 400}
+            size="sm"
             style={badgeColor ? styles.countText : styles.labelText}
             numberOfLines={1}
             testID={`${testID}-badge`}
             accessibilityLabel={badgeLabel}
           >
             {badge}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <View testID={`${testID}-chevron`} aria-hidden>
@@ -89,6 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   plain: { backgroundColor: colors.faint },
-  labelText: { ...outfit(400), color: colors.dimmed, fontSize: fontSize.sm },
-  countText: { ...outfit(700), color: colors.white, fontSize: fontSize.sm },
+  labelText: { color: colors.dimmed },
+  countText: { color: colors.white },
 });
