@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, fontSize, outfit, shadows, spacing } from '@/config/theme';
+import { colors, shadows, spacing } from '@/config/theme';
 import { AppText } from '@/widgets/common/AppText';
 import { walletColors } from './walletFormat';
 
@@ -51,10 +51,10 @@ export function KeyValue({
         {label}
       </AppText>
       <AppText
-        weight={600}
-        size="md"
+        weight={bold ? 800 : 600}
+        size={bold ? 'lg' : 'md'}
         testID={testID}
-        style={[styles.kvValue, bold && styles.kvBold]}
+        style={styles.kvValue}
       >
         {value}
       </AppText>
@@ -128,7 +128,6 @@ const styles = StyleSheet.create({
   },
   kvLabel: { color: walletColors.grey },
   kvValue: { color: colors.white },
-  kvBold: { ...outfit(800), fontSize: fontSize.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   rowText: { flex: 1, gap: spacing.xxs },
 });
