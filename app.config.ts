@@ -89,7 +89,7 @@ const notificationColor = '#8B5CF6';
 // The default channel's name in the system settings, in the app's three languages.
 const notificationChannelNames = { id: 'Notifikasi', ms: 'Pemberitahuan', en: 'Notifications' };
 
-/** The Outfit faces the app uses, one family per weight (see src/config/typography.ts). */
+/** The Outfit faces the app uses, one family per weight (see src/config/theme/typography.ts). */
 const OUTFIT_FONT_FILES = [
   '400Regular',
   '500Medium',

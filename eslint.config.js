@@ -22,6 +22,13 @@ const literalColours = [
     message: 'Use a named colour or shadow from @/config/theme.',
   },
 ];
+const literalFontSizes = [
+  {
+    selector: "Property[key.name='fontSize'][value.type='Literal']",
+    message:
+      'Use a step of the type scale: AppText (@/widgets/common/AppText) or fontSize from @/config/theme.',
+  },
+];
 const singletonReads = [
   {
     selector: "MemberExpression[property.name='instance']",
@@ -109,13 +116,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Views take their colours from the theme by name, so a shade is changed in one place.
+    // Views take their colours from the theme by name, so a shade is changed in one place, and
+    // their font sizes from its type scale, so text keeps to the steps the screens share.
     // Views, and the machines beside them, reach stores and services through the hooks of
     // src/state/appDependencies.tsx, so a test hands them fresh ones with
     // AppDependenciesProvider instead of props.
     files: VIEW_FILES,
     ignores: TEST_FILES,
-    rules: { 'no-restricted-syntax': ['error', ...literalColours, ...singletonReads] },
+    rules: {
+      'no-restricted-syntax': ['error', ...literalColours, ...literalFontSizes, ...singletonReads],
+    },
   },
   {
     // Command-line runners report to the terminal.

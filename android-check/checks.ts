@@ -433,7 +433,7 @@ async function checkFiles(androidDir: string, expected: Expected, report: Report
   }
 }
 
-/** The Outfit families the styles name (src/config/typography.ts), one file per weight. */
+/** The Outfit families the styles name (src/config/theme/typography.ts), one file per weight. */
 const OUTFIT_FAMILIES = [
   'Outfit_400Regular',
   'Outfit_500Medium',

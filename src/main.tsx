@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as SystemSplash from 'expo-splash-screen';
 import { authConfigured, buildSettings } from './config/buildSettings';
-import { OUTFIT_FACES } from './config/typography';
+import { OUTFIT_FACES } from './config/theme/typography';
 import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
 import { requestBootConfig } from './screens/bootConfig';
 import { AdService } from './services/adService';

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { ScreenProps } from '@/navigation';
 import { openLink } from '@/services/openLink';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** Maintenance or forced update: final, with no way back until the app is started again. */
@@ -14,8 +14,12 @@ export function BlockedScreen({ route }: ScreenProps<'Blocked'>) {
   return (
     <View style={styles.screen} testID="blocked-screen">
       <MaterialIcons aria-hidden name={icon} size={72} color={colors.blockedIcon} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="title" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText variant="lead" style={styles.message}>
+        {message}
+      </AppText>
       {hasButton && <GradientButton label={buttonLabel} action={_open} testID="blocked-button" />}
     </View>
   );
@@ -30,11 +34,9 @@ const styles = StyleSheet.create({
     padding: spacing.xxxl,
     gap: spacing.lg,
   },
-  title: { ...outfit(700), color: colors.white, fontSize: 22, textAlign: 'center' },
+  title: { color: colors.white, textAlign: 'center' },
   message: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },

@@ -1,8 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, NO_FOCUS_RING, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, NO_FOCUS_RING, outfit, spacing } from '@/config/theme';
 import type { CatalogItem } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
 import { useCatalogStore } from '@/state/appDependencies';
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
     ...outfit(400),
     flex: 1,
     color: colors.white,
-    fontSize: 17,
+    fontSize: fontSize.lgPlus,
     paddingVertical: 0,
     borderWidth: 0,
     ...NO_FOCUS_RING,

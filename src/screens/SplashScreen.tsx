@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/config/paperCore';
 import { SPLASH_MARK_SIZE, splashMarkImage } from '@/config/splashMark';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import type { ScreenProps } from '@/navigation';
 import { useAppDependencies } from '@/state/appDependencies';
 import { releaseSystemSplash } from '@/ui/systemSplash';
@@ -56,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xxl,
   },
-  brand: { ...outfit(900), fontSize: 44 },
+  brand: { ...outfit(900), fontSize: fontSize.hero },
 });

@@ -5,3 +5,4 @@ export { radius } from './radius';
 export { shadows } from './shadows';
 export { spacing } from './spacing';
 export { widths } from './widths';
+export { fontSize, OUTFIT_FACES, outfit, tabTitle, type FontSize, type Weight } from './typography';

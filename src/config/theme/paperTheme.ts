@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import { configureFonts, MD3DarkTheme } from '@/config/paperCore';
-import { outfit, type Weight } from '@/config/typography';
 import { colors } from './colors';
+import { outfit, type Weight } from './typography';
 
 function outfitFonts() {
   const variants = MD3DarkTheme.fonts;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { NotificationItem } from '@/models/notificationItem';
 import { useStrings } from '@/state/useStrings';
 import { renderNotification } from '@/ui/notificationText';
+import { AppText } from '@/widgets/common/AppText';
 import { _when } from './when';
 
 interface Props {
@@ -28,15 +28,25 @@ export const NotificationCard = memo(function NotificationCard({ item, onPress }
       style={[styles.card, unread ? styles.unread : styles.read]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText weight={700} size="mdPlus" style={styles.title}>
+          {title}
+        </AppText>
         {unread && (
           <View style={styles.pill} testID={`notification-new-${item.id}`}>
-            <Text style={styles.pillText}>{strings.get('nNew')}</Text>
+            <AppText weight={700} size="xs" style={styles.pillText}>
+              {strings.get('nNew')}
+            </AppText>
           </View>
         )}
       </View>
-      {body !== undefined && <Text style={styles.body}>{body}</Text>}
-      <Text style={styles.when}>{when}</Text>
+      {body !== undefined && (
+        <AppText weight={400} size="smPlus" style={styles.body}>
+          {body}
+        </AppText>
+      )}
+      <AppText weight={400} size="xs" style={styles.when}>
+        {when}
+      </AppText>
     </Pressable>
   );
 });
@@ -54,14 +64,18 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: colors.unreadTint, borderColor: colors.unreadBorder },
   read: { backgroundColor: colors.tileFill, borderColor: colors.hairline },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { ...outfit(700), flex: 1, color: colors.white, fontSize: 15, lineHeight: 20 },
+  title: {
+    flex: 1,
+    color: colors.white,
+    lineHeight: 20,
+  },
   pill: {
     backgroundColor: colors.roseDeep,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
-  pillText: { ...outfit(700), color: colors.white, fontSize: 11 },
-  body: { ...outfit(400), color: colors.bodyText, fontSize: 13, lineHeight: 19 },
-  when: { ...outfit(400), color: colors.dimmed, fontSize: 11 },
+  pillText: { color: colors.white },
+  body: { color: colors.bodyText, lineHeight: 19 },
+  when: { color: colors.dimmed },
 });

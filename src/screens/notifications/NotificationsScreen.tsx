@@ -3,8 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/config/paperParts';
-import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import type { NotificationItem } from '@/models/notificationItem';
 import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
@@ -97,7 +96,7 @@ function _Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },
   markAllButton: { minHeight: 48, justifyContent: 'center' },
-  markAll: { ...outfit(600), fontSize: 13 },
+  markAll: { ...outfit(600), fontSize: fontSize.smPlus },
   content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   gap: { height: 10 },
 });

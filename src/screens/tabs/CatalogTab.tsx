@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Menu } from '@/config/paperCore';
-import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
-import { outfit, tabTitle } from '@/config/typography';
+import { colors, fontSize, NO_FOCUS_RING, outfit, radius, spacing, tabTitle } from '@/config/theme';
 import type { ContentKind } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort, type CatalogStore } from '@/state/catalogStore';
@@ -13,6 +12,7 @@ import { searchFieldProps } from '@/ui/searchFieldProps';
 import { useSystemBack } from '@/ui/systemBack';
 import { outset } from '@/ui/touchTarget';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
+import { AppText } from '@/widgets/common/AppText';
 import { SkeletonGrid } from '@/widgets/common/SkeletonGrid';
 import { EmptyText, ErrorView } from '@/widgets/common/StateViews';
 import { CategoryChips } from './CategoryChips';
@@ -126,7 +126,9 @@ const CatalogTabHeader = memo(function CatalogTabHeader({
   };
   return (
     <View style={styles.header}>
-      <Text style={styles.title}>{s.get(kind === 'app' ? 'apps' : 'aiTools')}</Text>
+      <AppText variant="display" style={styles.title}>
+        {s.get(kind === 'app' ? 'apps' : 'aiTools')}
+      </AppText>
       <View style={styles.searchRow}>
         <View style={styles.field}>
           <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
     // it: without this the clear button is pushed out to the field's edge.
     minWidth: 0,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSize.mdPlus,
     marginLeft: spacing.sm,
     paddingVertical: 0,
     ...NO_FOCUS_RING,

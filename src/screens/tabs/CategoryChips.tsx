@@ -1,19 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { clampedText } from '@/lib/clampedText';
 import type { ContentKind } from '@/models/catalogItem';
 import type { CatalogStore } from '@/state/catalogStore';
 import { useStrings } from '@/state/useStrings';
 import { outset } from '@/ui/touchTarget';
+import { AppText } from '@/widgets/common/AppText';
 
 /** "All" and one chip per category of the kind; nothing at all when there are no categories. */
 export function CategoryChips({ kind, store }: { kind: ContentKind; store: CatalogStore }) {
@@ -111,9 +104,14 @@ function Chip(props: {
       style={styles.target}
     >
       <View style={[styles.chip, selected && styles.chipSelected]}>
-        <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
+        <AppText
+          weight={500}
+          size="smPlus"
+          style={[styles.chipLabel, selected && styles.chipLabelSelected]}
+          numberOfLines={1}
+        >
           {clampedText(label)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -143,6 +141,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.faint,
   },
   chipSelected: { backgroundColor: colors.primaryDeep },
-  chipLabel: { ...outfit(500), color: colors.dimmed, fontSize: 13 },
+  chipLabel: { color: colors.dimmed },
   chipLabelSelected: { color: colors.white },
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, spacing } from '@/config/theme';
-import { outfit, tabTitle } from '@/config/typography';
+import { StyleSheet, View } from 'react-native';
+import { colors, spacing, tabTitle } from '@/config/theme';
 import type { IconName } from '@/lib/iconName';
 import { useAuth, useCatalogStore } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
@@ -9,6 +8,7 @@ import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { CatalogSliverGrid } from '@/widgets/catalog/CatalogSliverGrid';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
 /** The signed-in user's liked items of both kinds; guests are invited to sign in. */
@@ -22,7 +22,11 @@ export function FavoritesTab() {
   const signedIn = auth.user !== undefined;
   const liked = signedIn ? store.liked : [];
 
-  const header = <Text style={styles.title}>{s.get('favorites')}</Text>;
+  const header = (
+    <AppText variant="display" style={styles.title}>
+      {s.get('favorites')}
+    </AppText>
+  );
   const body = !signedIn
     ? message(
         'lock-outline',
@@ -57,9 +61,9 @@ function message(icon: IconName, text: string, action?: ReactElement) {
   return (
     <View style={styles.message}>
       <MaterialIcons name={icon} size={64} color={colors.emptyStateIcon} />
-      <Text testID="favorites-message" style={styles.messageText}>
+      <AppText variant="lead" testID="favorites-message" style={styles.messageText}>
         {text}
-      </Text>
+      </AppText>
       {action && <View style={styles.action}>{action}</View>}
     </View>
   );
@@ -73,9 +77,7 @@ const styles = StyleSheet.create({
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   messageText: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: spacing.lg,

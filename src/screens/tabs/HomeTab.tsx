@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { TextKey } from '@/l10n/strings';
 import { ContentKind } from '@/models/catalogItem';
 import type { RootStackParamList } from '@/navigation';
@@ -14,6 +13,7 @@ import { useStrings } from '@/state/useStrings';
 import { openGate } from '@/ui/openGate';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
+import { AppText } from '@/widgets/common/AppText';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Skeleton } from '@/widgets/common/Skeleton';
 import { ErrorView } from '@/widgets/common/StateViews';
@@ -96,7 +96,9 @@ export function HomeTab({ go }: Props) {
         )}
         {bannerUnit !== undefined && (
           <View style={styles.ad} testID="home-banner">
-            <Text style={styles.adLabel}>{s.get('adLabel')}</Text>
+            <AppText weight={400} size="xs" style={styles.adLabel}>
+              {s.get('adLabel')}
+            </AppText>
             <AdmobBanner unitId={bannerUnit} size={BANNER_SIZE} />
           </View>
         )}
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, gap: spacing.smPlus },
   slider: { marginTop: spacing.lg },
   ad: { marginTop: spacing.xl, alignItems: 'center' },
-  adLabel: { ...outfit(400), color: colors.dimmed, fontSize: 11, opacity: 0.8 },
+  adLabel: { color: colors.dimmed, opacity: 0.8 },
   skeletonRow: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { IconButton, Tooltip } from '@/config/paperParts';
 import { colors, spacing } from '@/config/theme';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
@@ -39,11 +40,15 @@ export function AccountsSection({ state, data, view }: Props) {
           key={account.id}
           testID="payout-row"
           main={
-            <Text style={cardText.strong}>
+            <AppText weight={700} size="mdPlus" style={cardText.strong}>
               {`${data.channelName(account.channel_code)}  ${_mask(account.account_number)}`}
-            </Text>
+            </AppText>
           }
-          sub={<Text style={cardText.grey}>{account.account_name}</Text>}
+          sub={
+            <AppText weight={400} size="smPlus" style={cardText.grey}>
+              {account.account_name}
+            </AppText>
+          }
           end={
             <Tooltip title={s.get('wdDelete')}>
               <IconButton
@@ -107,13 +112,15 @@ export function AccountsSection({ state, data, view }: Props) {
         </View>
       )}
       {view.showNoChannels && (
-        <Text style={cardText.grey} testID="payout-no-channels">
+        <AppText weight={400} size="smPlus" style={cardText.grey} testID="payout-no-channels">
           {s.get('wdNoChannels')}
-        </Text>
+        </AppText>
       )}
       {view.anyQris && (
         <View style={styles.qris} testID="wallet-qris-note">
-          <Text style={[cardText.grey, styles.qrisText]}>{s.get('wdQrisWeb')}</Text>
+          <AppText weight={400} size="smPlus" style={[cardText.grey, styles.qrisText]}>
+            {s.get('wdQrisWeb')}
+          </AppText>
           <TextAction
             testID="wallet-open-web"
             label={s.get('wdOpenWeb')}

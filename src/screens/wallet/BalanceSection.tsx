@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_GRADIENT, colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { cardText, figureSize, WalletCard } from './WalletCard';
 import { _date, walletColors } from './walletFormat';
 
@@ -24,21 +24,24 @@ export function BalanceSection({ data }: { data: WalletData }) {
   const { fontScale } = useWindowDimensions();
   return (
     <WalletCard borderColor={walletColors.violet} glow testID="wallet-balance">
-      <Text style={cardText.grey}>{s.get('wBalance')}</Text>
-      <Text
+      <AppText weight={400} size="smPlus" style={cardText.grey}>
+        {s.get('wBalance')}
+      </AppText>
+      <AppText
+        weight={900}
         style={[styles.balance, figureSize(balance, BALANCE_SIZE, BALANCE_FITS, fontScale)]}
         testID="wallet-balance-amount"
       >
         {balance}
-      </Text>
+      </AppText>
       {data.held.count > 0 && (
-        <Text style={styles.held} testID="wallet-held">
+        <AppText weight={500} size="smPlus" style={styles.held} testID="wallet-held">
           {s.fmt('wHeldHint', {
             amount: rupiah(data.held.total),
             count: data.held.count,
             date: _date(data.held.next_release_at),
           })}
-        </Text>
+        </AppText>
       )}
       {min > 0 && (
         <>
@@ -57,15 +60,17 @@ export function BalanceSection({ data }: { data: WalletData }) {
             />
           </View>
           <View style={styles.minLine}>
-            <Text style={cardText.small}>{s.fmt('wMinWithdraw', { amount: rupiah(min) })}</Text>
+            <AppText variant="caption" style={cardText.small}>
+              {s.fmt('wMinWithdraw', { amount: rupiah(min) })}
+            </AppText>
             {ready ? (
-              <Text style={styles.ready} testID="wallet-ready">
+              <AppText weight={700} size="sm" style={styles.ready} testID="wallet-ready">
                 {s.get('wWithdrawReady')}
-              </Text>
+              </AppText>
             ) : (
-              <Text style={cardText.small} testID="wallet-progress-text">
+              <AppText variant="caption" style={cardText.small} testID="wallet-progress-text">
                 {s.fmt('wProgress', { amount: rupiah(Math.max(0, min - data.balance)) })}
-              </Text>
+              </AppText>
             )}
           </View>
         </>
@@ -79,8 +84,8 @@ const BALANCE_SIZE = 34;
 const BALANCE_FITS = 14;
 
 const styles = StyleSheet.create({
-  balance: { ...outfit(900), color: colors.white },
-  held: { ...outfit(500), color: walletColors.amber, fontSize: 13, lineHeight: 18 },
+  balance: { color: colors.white },
+  held: { color: walletColors.amber, lineHeight: 18 },
   track: {
     height: 8,
     borderRadius: radius.pill,
@@ -95,5 +100,5 @@ const styles = StyleSheet.create({
     columnGap: spacing.md,
     rowGap: spacing.xxs,
   },
-  ready: { ...outfit(700), color: walletColors.green, fontSize: 12, lineHeight: 17 },
+  ready: { color: walletColors.green, lineHeight: 17 },
 });

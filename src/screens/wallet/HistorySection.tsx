@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WalletTx, WithdrawalRow } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { CardTitle, cardText, CompactRow, WalletCard } from './WalletCard';
 import {
   _date,
@@ -29,9 +29,14 @@ export function HistorySection({ data }: { data: WalletData }) {
       )}
       <CardTitle text={s.get('wHistoryTitle')} />
       {data.transactions.length === 0 ? (
-        <Text style={[cardText.grey, styles.centre]} testID="wallet-history-empty">
+        <AppText
+          weight={400}
+          size="smPlus"
+          style={[cardText.grey, styles.centre]}
+          testID="wallet-history-empty"
+        >
           {s.get('wHistoryEmpty')}
-        </Text>
+        </AppText>
       ) : (
         data.transactions.map((tx, index) => <TransactionLine key={`${tx.id}-${index}`} tx={tx} />)
       )}
@@ -45,16 +50,25 @@ function WithdrawalLine({ row }: { row: WithdrawalRow }) {
   return (
     <CompactRow
       testID="withdrawal-row"
-      main={<Text style={cardText.strong}>{rupiah(row.amount)}</Text>}
+      main={
+        <AppText weight={700} size="mdPlus" style={cardText.strong}>
+          {rupiah(row.amount)}
+        </AppText>
+      }
       sub={
-        <Text style={cardText.small}>
+        <AppText variant="caption" style={cardText.small}>
           {`${row.channel_name} · ${_date(row.requested_at)}${note}`}
-        </Text>
+        </AppText>
       }
       end={
-        <Text style={[styles.status, { color: _wdColor(row.status) }]} testID="withdrawal-status">
+        <AppText
+          weight={700}
+          size="smPlus"
+          style={{ color: _wdColor(row.status) }}
+          testID="withdrawal-status"
+        >
           {withdrawalStatusText(row.status, s)}
-        </Text>
+        </AppText>
       }
     />
   );
@@ -65,17 +79,26 @@ function TransactionLine({ tx }: { tx: WalletTx }) {
   return (
     <CompactRow
       testID="transaction-row"
-      main={<Text style={cardText.body}>{_txSource(tx.source, s)}</Text>}
+      main={
+        <AppText variant="body" style={cardText.body}>
+          {_txSource(tx.source, s)}
+        </AppText>
+      }
       sub={
-        <Text style={cardText.small}>{`${_date(tx.created_at)} · ${_txStatus(tx.status, s)}`}</Text>
+        <AppText
+          variant="caption"
+          style={cardText.small}
+        >{`${_date(tx.created_at)} · ${_txStatus(tx.status, s)}`}</AppText>
       }
       end={
-        <Text
+        <AppText
+          weight={800}
+          size="md"
           testID="transaction-amount"
-          style={[styles.amount, { color: tx.isCredit ? walletColors.green : walletColors.rose }]}
+          style={{ color: tx.isCredit ? walletColors.green : walletColors.rose }}
         >
           {`${tx.isCredit ? '+' : '-'}${rupiah(tx.amount)}`}
-        </Text>
+        </AppText>
       }
     />
   );
@@ -84,6 +107,4 @@ function TransactionLine({ tx }: { tx: WalletTx }) {
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.hairline, marginVertical: spacing.xs },
   centre: { textAlign: 'center', paddingVertical: spacing.sm },
-  status: { ...outfit(700), fontSize: 13 },
-  amount: { ...outfit(800), fontSize: 14 },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { Strings } from '@/l10n/strings';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { CardTitle, cardText, WalletCard } from './WalletCard';
 import { walletColors } from './walletFormat';
 
@@ -23,14 +23,16 @@ export function HowSection({ data }: { data: WalletData }) {
     <WalletCard testID="wallet-how">
       <CardTitle text={s.get('wHowTitle')} />
       <View style={styles.rewardBox}>
-        <Text style={cardText.body} testID="wallet-reward-line">
+        <AppText variant="body" style={cardText.body} testID="wallet-reward-line">
           {s.fmt('wRewardLine', { amount: rupiah(reward), per1000: rupiah(1000 * reward) })}
-        </Text>
+        </AppText>
       </View>
       {howSteps(data, s).map((step, index) => (
         <View key={index} style={styles.step} testID={`how-step-${index + 1}`}>
-          <Text style={styles.number}>{`${index + 1}.`}</Text>
-          <Text style={[cardText.body, styles.stepText]}>{step}</Text>
+          <AppText weight={800} size="md" style={styles.number}>{`${index + 1}.`}</AppText>
+          <AppText variant="body" style={[cardText.body, styles.stepText]}>
+            {step}
+          </AppText>
         </View>
       ))}
     </WalletCard>
@@ -46,6 +48,10 @@ const styles = StyleSheet.create({
     borderColor: colors.rewardBorder,
   },
   step: { flexDirection: 'row', gap: spacing.xsPlus },
-  number: { ...outfit(800), color: walletColors.cyan, fontSize: 14, lineHeight: 20, width: 22 },
+  number: {
+    color: walletColors.cyan,
+    lineHeight: 20,
+    width: 22,
+  },
   stepText: { flex: 1 },
 });

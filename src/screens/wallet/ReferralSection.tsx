@@ -1,13 +1,13 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { clampedText } from '@/lib/clampedText';
 import type { IconName } from '@/lib/iconName';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { CardTitle, cardText, figureSize, WalletCard } from './WalletCard';
 import { telegramShareUrl, walletColors, whatsappShareUrl } from './walletFormat';
 import type { _WalletScreenState } from './walletMachine';
@@ -25,16 +25,27 @@ export function ReferralSection({ state, data }: Props) {
   return (
     <WalletCard testID="wallet-referral">
       <CardTitle text={s.get('wReferralTitle')} />
-      <Text style={cardText.grey}>{s.get('wReferralHint')}</Text>
+      <AppText weight={400} size="smPlus" style={cardText.grey}>
+        {s.get('wReferralHint')}
+      </AppText>
       {!data.program.active && (
         <View style={styles.notice} testID="wallet-program-off">
-          <Text style={styles.noticeText}>{s.get('wProgramOff')}</Text>
+          <AppText variant="label" style={styles.noticeText}>
+            {s.get('wProgramOff')}
+          </AppText>
         </View>
       )}
       <View style={styles.linkBox}>
-        <Text style={styles.link} numberOfLines={2} ellipsizeMode="tail" testID="wallet-link">
+        <AppText
+          weight={600}
+          size="md"
+          style={styles.link}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="wallet-link"
+        >
           {clampedText(link)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.buttons}>
         <ShareButton
@@ -103,7 +114,8 @@ function Figure(props: { value: string; label: string; color?: string; testID: s
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.tile} testID={props.testID}>
-      <Text
+      <AppText
+        weight={800}
         style={[
           styles.tileValue,
           figureSize(props.value, TILE_VALUE_SIZE, TILE_VALUE_FITS, fontScale),
@@ -111,8 +123,10 @@ function Figure(props: { value: string; label: string; color?: string; testID: s
         ]}
       >
         {props.value}
-      </Text>
-      <Text style={styles.tileLabel}>{props.label}</Text>
+      </AppText>
+      <AppText weight={400} size="xs" style={styles.tileLabel}>
+        {props.label}
+      </AppText>
     </View>
   );
 }
@@ -129,9 +143,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.noticeBorder,
   },
-  noticeText: { ...outfit(600), color: walletColors.amber, fontSize: 13 },
+  noticeText: { color: walletColors.amber },
   linkBox: { borderRadius: radius.md, padding: spacing.md, backgroundColor: colors.fieldFill },
-  link: { ...outfit(600), color: walletColors.cyan, fontSize: 14 },
+  link: { color: walletColors.cyan },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: { borderColor: colors.buttonOutline },
   buttonContent: { minHeight: 48 },
@@ -149,6 +163,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.raisedFill,
   },
-  tileValue: { ...outfit(800), color: colors.white, textAlign: 'center' },
-  tileLabel: { ...outfit(400), color: walletColors.grey, fontSize: 11, textAlign: 'center' },
+  tileValue: { color: colors.white, textAlign: 'center' },
+  tileLabel: {
+    color: walletColors.grey,
+    textAlign: 'center',
+  },
 });

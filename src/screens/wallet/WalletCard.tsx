@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { AppText } from '@/widgets/common/AppText';
 import { walletColors } from './walletFormat';
 
 interface CardProps {
@@ -27,9 +27,9 @@ export function WalletCard({ children, borderColor, glow = false, testID }: Card
 /** The bold heading that opens a section. */
 export function CardTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <AppText weight={800} size="lgPlus" style={styles.title} accessibilityRole="header">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -47,10 +47,17 @@ export function KeyValue({
 }) {
   return (
     <View style={styles.kv}>
-      <Text style={styles.kvLabel}>{label}</Text>
-      <Text testID={testID} style={[styles.kvValue, bold && styles.kvBold]}>
+      <AppText variant="body" style={styles.kvLabel}>
+        {label}
+      </AppText>
+      <AppText
+        weight={bold ? 800 : 600}
+        size={bold ? 'lg' : 'md'}
+        testID={testID}
+        style={styles.kvValue}
+      >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -95,10 +102,10 @@ export function figureSize(text: string, size: number, fits: number, fontScale =
 }
 
 export const cardText = StyleSheet.create({
-  body: { ...outfit(400), color: colors.white, fontSize: 14, lineHeight: 20 },
-  grey: { ...outfit(400), color: walletColors.grey, fontSize: 13, lineHeight: 18 },
-  small: { ...outfit(400), color: walletColors.grey, fontSize: 12, lineHeight: 17 },
-  strong: { ...outfit(700), color: colors.white, fontSize: 15 },
+  body: { color: colors.white, lineHeight: 20 },
+  grey: { color: walletColors.grey, lineHeight: 18 },
+  small: { color: walletColors.grey, lineHeight: 17 },
+  strong: { color: colors.white },
 });
 
 const styles = StyleSheet.create({
@@ -112,16 +119,15 @@ const styles = StyleSheet.create({
     gap: spacing.smPlus,
   },
   glow: { boxShadow: shadows.walletCard },
-  title: { ...outfit(800), color: colors.white, fontSize: 17 },
+  title: { color: colors.white },
   kv: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: spacing.md,
   },
-  kvLabel: { ...outfit(400), color: walletColors.grey, fontSize: 14 },
-  kvValue: { ...outfit(600), color: colors.white, fontSize: 14 },
-  kvBold: { ...outfit(800), fontSize: 16 },
+  kvLabel: { color: walletColors.grey },
+  kvValue: { color: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   rowText: { flex: 1, gap: spacing.xxs },
 });

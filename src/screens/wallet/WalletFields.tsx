@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from '@/config/paperCore';
 import { Button, HelperText, TextInput, type TextInputProps } from '@/config/paperParts';
-import { colors, NO_FOCUS_RING, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { colors, NO_FOCUS_RING, outfit, radius, spacing } from '@/config/theme';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { walletColors } from './walletFormat';
 
 type FieldProps = Omit<TextInputProps, 'label' | 'error' | 'mode' | 'dense'> & {
@@ -110,10 +110,18 @@ export function DropDown({
       style={styles.dropDown}
     >
       <View style={styles.dropDownText}>
-        <Text style={styles.dropDownLabel}>{label}</Text>
-        <Text style={styles.dropDownValue} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="caption" style={styles.dropDownLabel}>
+          {label}
+        </AppText>
+        <AppText
+          weight={500}
+          size="mdPlus"
+          style={styles.dropDownValue}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {current}
-        </Text>
+        </AppText>
       </View>
       <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={colors.dimmed} />
     </Pressable>
@@ -164,7 +172,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
   },
   dropDownText: { flex: 1, gap: spacing.xxs },
-  dropDownLabel: { ...outfit(400), color: walletColors.grey, fontSize: 12 },
-  dropDownValue: { ...outfit(500), color: colors.white, fontSize: 15 },
+  dropDownLabel: { color: walletColors.grey },
+  dropDownValue: { color: colors.white },
   option: { ...outfit(500) },
 });

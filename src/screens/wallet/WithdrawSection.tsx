@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from '@/config/paperParts';
 import { spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { rupiah } from '@/models/rupiah';
 import type { WalletData, WithdrawalRow } from '@/models/wallet';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { CardTitle, cardText, KeyValue, WalletCard } from './WalletCard';
 import { DropDown, TextAction, WalletField } from './WalletFields';
@@ -24,17 +24,17 @@ export function WithdrawSection({ state, data, view }: Props) {
     <WalletCard testID="wallet-withdraw">
       <CardTitle text={s.get('wdTitle')} />
       {!data.program.wd_enabled ? (
-        <Text style={cardText.grey} testID="withdraw-disabled">
+        <AppText weight={400} size="smPlus" style={cardText.grey} testID="withdraw-disabled">
           {s.get('wdDisabled')}
-        </Text>
+        </AppText>
       ) : view.openRequest ? (
         <OpenRequest state={state} data={data} request={view.openRequest} />
       ) : data.accounts.length > 0 ? (
         <RequestForm state={state} data={data} view={view} />
       ) : (
-        <Text style={cardText.grey} testID="withdraw-need-account">
+        <AppText weight={400} size="smPlus" style={cardText.grey} testID="withdraw-need-account">
           {s.get('wdNeedAccount')}
-        </Text>
+        </AppText>
       )}
     </WalletCard>
   );
@@ -52,14 +52,18 @@ function OpenRequest({
   const s = useStrings();
   return (
     <View style={styles.open} testID="withdraw-open">
-      <Text style={styles.openTitle}>{s.get('wdOpenTitle')}</Text>
-      <Text style={cardText.body} testID="withdraw-open-detail">
+      <AppText weight={800} size="mdPlus" style={styles.openTitle}>
+        {s.get('wdOpenTitle')}
+      </AppText>
+      <AppText variant="body" style={cardText.body} testID="withdraw-open-detail">
         {s.fmt('wdOpenDetail', {
           amount: rupiah(request.amount),
           dest: dest(data, request.channel_code, request.account_number),
         })}
-      </Text>
-      <Text style={cardText.grey}>{s.get('wdOpenHint')}</Text>
+      </AppText>
+      <AppText weight={400} size="smPlus" style={cardText.grey}>
+        {s.get('wdOpenHint')}
+      </AppText>
       {request.status === 'pending' && (
         <TextAction
           outlined
@@ -126,16 +130,16 @@ function RequestForm({ state, data, view }: Props) {
             : undefined
         }
       />
-      <Text style={cardText.small}>
+      <AppText variant="caption" style={cardText.small}>
         {s.fmt('wdRules', { min: rupiah(data.program.min_withdraw), fee: rupiah(fee) })}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   open: { gap: spacing.xsPlus },
-  openTitle: { ...outfit(800), color: walletColors.amber, fontSize: 15 },
+  openTitle: { color: walletColors.amber },
   form: { gap: spacing.smPlus },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   amountField: { flex: 1 },

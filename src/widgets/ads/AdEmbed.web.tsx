@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { AppText } from '@/widgets/common/AppText';
 import type { AdEmbedProps } from './adViewTypes';
 
 /** The browser build has no web view to run ad code in: the box shows the placeholder instead. */
 export function AdEmbed({ placeholder, height }: AdEmbedProps) {
   return (
     <View testID="ad-embed" style={[styles.box, { height }]}>
-      <Text style={styles.text}>{placeholder}</Text>
+      <AppText weight={500} size="smPlus" style={styles.text}>
+        {placeholder}
+      </AppText>
     </View>
   );
 }
@@ -24,5 +26,9 @@ const styles = StyleSheet.create({
     borderColor: colors.faint,
     overflow: 'hidden',
   },
-  text: { ...outfit(500), fontSize: 13, lineHeight: 18, textAlign: 'center', color: colors.dimmed },
+  text: {
+    lineHeight: 18,
+    textAlign: 'center',
+    color: colors.dimmed,
+  },
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   type NativeAd,
   NativeAdView,
@@ -7,7 +7,7 @@ import {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { AppText } from '@/widgets/common/AppText';
 
 export interface NativeAdCardProps {
   ad: NativeAd;
@@ -27,7 +27,9 @@ export function NativeAdCard({ ad, adLabel }: NativeAdCardProps) {
       <View style={styles.media}>
         <NativeMediaView resizeMode="cover" style={styles.mediaView} />
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{adLabel}</Text>
+          <AppText weight={700} size="xxs" style={styles.badgeText}>
+            {adLabel}
+          </AppText>
         </View>
       </View>
       <View style={styles.footer}>
@@ -38,16 +40,16 @@ export function NativeAdCard({ ad, adLabel }: NativeAdCardProps) {
             </NativeAsset>
           ) : null}
           <NativeAsset assetType={NativeAssetType.HEADLINE}>
-            <Text style={styles.headline} numberOfLines={2}>
+            <AppText weight={600} size="sm" style={styles.headline} numberOfLines={2}>
               {ad.headline}
-            </Text>
+            </AppText>
           </NativeAsset>
         </View>
         {ad.callToAction ? (
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <Text style={styles.cta} numberOfLines={1}>
+            <AppText weight={700} size="sm" style={styles.cta} numberOfLines={1}>
               {ad.callToAction}
-            </Text>
+            </AppText>
           </NativeAsset>
         ) : null}
       </View>
@@ -68,19 +70,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.adBadge,
   },
-  badgeText: { ...outfit(700), fontSize: 10, lineHeight: 13, color: colors.black },
+  badgeText: { lineHeight: 13, color: colors.black },
   footer: { padding: spacing.sm, gap: spacing.xsPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
   icon: { width: 22, height: 22, borderRadius: 5 },
-  headline: { ...outfit(600), flex: 1, fontSize: 12, lineHeight: 15, color: colors.white },
+  headline: { flex: 1, lineHeight: 15, color: colors.white },
   cta: {
-    ...outfit(700),
     overflow: 'hidden',
     borderRadius: radius.md,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     textAlign: 'center',
-    fontSize: 12,
     lineHeight: 16,
     color: colors.white,
     backgroundColor: colors.primary,

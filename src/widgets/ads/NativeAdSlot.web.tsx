@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { useStrings } from '@/state/useStrings';
+import { AppText } from '@/widgets/common/AppText';
 import type { NativeAdSlotProps } from './adViewTypes';
 
 /** The browser has no ads SDK: the cell keeps the ad card's frame and says where ads appear. */
@@ -9,7 +9,9 @@ export function NativeAdSlot(_props: NativeAdSlotProps) {
   const s = useStrings();
   return (
     <View testID="native-ad-slot" style={styles.card}>
-      <Text style={styles.text}>{s.get('adPlaceholder')}</Text>
+      <AppText weight={500} size="sm" style={styles.text}>
+        {s.get('adPlaceholder')}
+      </AppText>
     </View>
   );
 }
@@ -27,5 +29,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-  text: { ...outfit(500), fontSize: 12, lineHeight: 16, textAlign: 'center', color: colors.dimmed },
+  text: {
+    lineHeight: 16,
+    textAlign: 'center',
+    color: colors.dimmed,
+  },
 });

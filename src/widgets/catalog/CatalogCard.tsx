@@ -1,8 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors, fontSize, radius, shadows, spacing } from '@/config/theme';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -11,6 +10,7 @@ import { outerButton, toggleButton } from '@/ui/a11yState';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
+import { AppText } from '@/widgets/common/AppText';
 import { initials, placeholderColors } from './cardArt';
 import { CardGradient } from './CardGradient';
 
@@ -97,17 +97,19 @@ export const CatalogCard = memo(function CatalogCard({
         />
         {item.category !== undefined && (
           // One text with its own background: a card is drawn hundreds of times in a grid.
-          <Text
+          <AppText
+            weight={500}
+            size="xxs"
             style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
             numberOfLines={1}
           >
             {clampedText(item.category)}
-          </Text>
+          </AppText>
         )}
         <View style={styles.bottom}>
-          <Text style={styles.title} numberOfLines={2}>
+          <AppText weight={600} size="md" style={styles.title} numberOfLines={2}>
             {clampedText(item.title)}
-          </Text>
+          </AppText>
           <View style={styles.counts}>
             <Pressable
               testID={`like-${item.kind}-${item.id}`}
@@ -121,16 +123,16 @@ export const CatalogCard = memo(function CatalogCard({
                 size={15}
                 color={liked ? colors.rose : colors.dimmed}
               />
-              <Text style={[styles.count, countSize]} numberOfLines={1}>
+              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
                 {String(likeCount)}
-              </Text>
+              </AppText>
             </Pressable>
             {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
             <View style={[styles.group, styles.downloads]} pointerEvents="none">
               <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
-              <Text style={[styles.count, countSize]} numberOfLines={1}>
+              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
                 {String(downloadCount)}
-              </Text>
+              </AppText>
             </View>
           </View>
         </View>
@@ -170,7 +172,9 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
       height={width / CELL_ASPECT}
       style={[StyleSheet.absoluteFill, styles.fallback]}
     >
-      <Text style={[styles.initials, initialsSize(width)]}>{initials(title)}</Text>
+      <AppText weight={900} style={[styles.initials, initialsSize(width)]}>
+        {initials(title)}
+      </AppText>
     </CardGradient>
   );
 }
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
   },
   clip: { flex: 1, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.cardFill },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  initials: { ...outfit(900), color: colors.initialsText },
+  initials: { color: colors.initialsText },
   pill: {
     position: 'absolute',
     top: 8,
@@ -193,12 +197,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: colors.pillScrim,
     overflow: 'hidden',
-    ...outfit(500),
     color: colors.white,
-    fontSize: 10,
   },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  title: { ...outfit(600), color: colors.white, fontSize: 14, lineHeight: 18 },
+  title: { color: colors.white, lineHeight: 18 },
   counts: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,8 +224,8 @@ const styles = StyleSheet.create({
     ...outset({ top: 19, bottom: 10, left: 10, right: 12 }, { top: 2, bottom: 2 }),
   },
   downloads: { marginLeft: spacing.sm },
-  count: { ...outfit(500), color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
-  countRegular: { fontSize: 12 },
-  countSmall: { fontSize: 11 },
-  countSmallest: { fontSize: 10 },
+  count: { color: colors.dimmed, marginLeft: spacing.xs, flexShrink: 1 },
+  countRegular: { fontSize: fontSize.sm },
+  countSmall: { fontSize: fontSize.xs },
+  countSmallest: { fontSize: fontSize.xxs },
 });

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
+import { AppText } from './AppText';
 
 interface Props {
   label: string;
@@ -52,7 +52,9 @@ export const GradientButton = memo(function GradientButton({
               style={styles.icon}
             />
           )}
-          <Text style={styles.label}>{label}</Text>
+          <AppText weight={700} size="mdPlus" style={styles.label}>
+            {label}
+          </AppText>
         </Pressable>
       </LinearGradient>
     </View>
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 1, bottom: 1 }, { top: 13, bottom: 13, left: 24, right: 24 }),
   },
   icon: { marginRight: spacing.sm },
-  label: { ...outfit(700), color: colors.white, fontSize: 15 },
+  label: { color: colors.white },
 });

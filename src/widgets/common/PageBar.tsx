@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from './AppText';
 
 interface Props {
   title: string;
@@ -28,9 +28,9 @@ export function PageBar({ title, backLabel, onBack, backTestID, testID, children
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText weight={800} size="xxl" style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {children !== undefined && <View style={styles.actions}>{children}</View>}
     </View>
   );
@@ -48,12 +48,10 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
-    ...outfit(800),
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
     color: colors.white,
-    fontSize: 20,
     marginLeft: spacing.xs,
   },
   actions: { marginLeft: 'auto' },

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
+import { AppText } from './AppText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -16,9 +16,9 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, actionLabel, onAction, testID }: SectionHeaderProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText variant="heading" style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       {actionLabel !== undefined && (
         <Pressable
           accessibilityRole="button"
@@ -26,7 +26,9 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
           style={styles.action}
           testID={testID ? `${testID}-action` : undefined}
         >
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
+          <AppText variant="label" style={styles.actionLabel}>
+            {actionLabel}
+          </AppText>
           <MaterialIcons aria-hidden name="chevron-right" size={18} color={colors.secondary} />
         </Pressable>
       )}
@@ -36,12 +38,12 @@ export function SectionHeader({ title, actionLabel, onAction, testID }: SectionH
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  title: { ...outfit(800), flex: 1, color: colors.white, fontSize: 18 },
+  title: { flex: 1, color: colors.white },
   // The text button is 26 high: its target reaches 48, a little past its ends as well.
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     ...outset({ top: 11, bottom: 11, left: 4, right: 8 }, { left: 8, top: 4, bottom: 4 }),
   },
-  actionLabel: { ...outfit(600), color: colors.secondary, fontSize: 13 },
+  actionLabel: { color: colors.secondary },
 });

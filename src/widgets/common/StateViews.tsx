@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from './AppText';
 import { GradientButton } from './GradientButton';
 
 /** Whole-area progress of a screen that loads its data. */
@@ -33,7 +33,9 @@ export function ErrorView({ message, retryLabel, onRetry, cause = 'connection' }
   return (
     <View style={styles.centre} testID="error-view">
       <MaterialIcons aria-hidden name={CAUSE_GLYPHS[cause]} size={48} color={colors.dimmed} />
-      <Text style={styles.message}>{message}</Text>
+      <AppText variant="lead" style={styles.message}>
+        {message}
+      </AppText>
       <GradientButton label={retryLabel} action={onRetry} testID="error-retry" />
     </View>
   );
@@ -42,27 +44,23 @@ export function ErrorView({ message, retryLabel, onRetry, cause = 'connection' }
 /** The muted, centred line of a list with nothing to show. */
 export function EmptyText({ text, testID = 'empty-text' }: { text: string; testID?: string }) {
   return (
-    <Text testID={testID} style={styles.empty}>
+    <AppText variant="lead" testID={testID} style={styles.empty}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   message: {
-    ...outfit(400),
     color: colors.white,
-    fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
     marginTop: spacing.md,
     marginBottom: spacing.xl,
   },
   empty: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 15,
     textAlign: 'center',
     paddingHorizontal: spacing.xxl,
     paddingVertical: 48,

@@ -1,13 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useAppDependencies } from '@/state/appDependencies';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
 import { openGate } from '@/ui/openGate';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { _DownloadPanelState, _Phase, type DownloadPanelDeps } from './downloadMachine';
 import { AdArea, LiveStatus, RewardBox, SponsorCard, StatusBox } from './downloadSections';
@@ -66,9 +66,9 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             action={() => void state._begin()}
           />
           {state.message !== undefined && (
-            <Text style={styles.muted} testID="dl-message">
+            <AppText weight={400} size="smPlus" style={styles.muted} testID="dl-message">
               {state.message}
-            </Text>
+            </AppText>
           )}
         </>
       );
@@ -82,7 +82,9 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             text={() => s.fmt('dlWaitN', { n: state.remaining })}
             progress={() => state.waitedFraction}
           />
-          <Text style={styles.muted}>{s.get('dlWaitHint')}</Text>
+          <AppText weight={400} size="smPlus" style={styles.muted}>
+            {s.get('dlWaitHint')}
+          </AppText>
           {state._rewardUnit === undefined && <SponsorCard state={state} />}
           <AdArea state={state} />
         </>
@@ -99,9 +101,9 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             action={state._locked ? undefined : () => void state._download()}
           />
           {state._sponsorLocked && (
-            <Text style={styles.muted} testID="dl-support-first">
+            <AppText weight={400} size="smPlus" style={styles.muted} testID="dl-support-first">
               {s.get('dlSupportFirst')}
-            </Text>
+            </AppText>
           )}
           {state._useReward ? <RewardBox state={state} /> : <SponsorCard state={state} />}
           <AdArea state={state} />
@@ -126,17 +128,17 @@ function PhaseView({ state }: { state: _DownloadPanelState }) {
             icon="picture-as-pdf"
             action={() => openGate.open(() => state.reopen())}
           />
-          <Text style={styles.muted} testID="dl-message">
+          <AppText weight={400} size="smPlus" style={styles.muted} testID="dl-message">
             {state.message ?? s.get('dlDone')}
-          </Text>
+          </AppText>
         </>
       );
     case _Phase.failed:
       return (
         <>
-          <Text style={styles.failed} testID="dl-failed">
+          <AppText weight={600} size="md" style={styles.failed} testID="dl-failed">
             {state.message ?? s.get('dlFailed')}
-          </Text>
+          </AppText>
           <GradientButton
             testID="dl-again"
             wide
@@ -153,17 +155,13 @@ const styles = StyleSheet.create({
   panel: { marginTop: spacing.xxl },
   gap: { height: 4 },
   muted: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 13,
     lineHeight: 18,
     marginTop: spacing.md,
     textAlign: 'center',
   },
   failed: {
-    ...outfit(600),
     color: colors.rose,
-    fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
     marginBottom: spacing.mdPlus,

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from '@/config/paperParts';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { IconName } from '@/lib/iconName';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { AdEmbed } from '@/widgets/ads/AdEmbed';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
+import { AppText } from '@/widgets/common/AppText';
 import { _RewardState, type _DownloadPanelState } from './downloadMachine';
 
 const MEDIUM_RECTANGLE = { width: 300, height: 250 };
@@ -34,9 +34,9 @@ export function StatusBox({
     <View style={styles.status} testID="dl-status">
       <View style={styles.statusRow} accessibilityLiveRegion="polite">
         {loading && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
-        <Text style={styles.statusText} testID="dl-status-text">
+        <AppText weight={700} size="mdPlus" style={styles.statusText} testID="dl-status-text">
           {typeof text === 'string' ? text : text()}
-        </Text>
+        </AppText>
       </View>
       {progress && (
         <ProgressBar
@@ -102,11 +102,15 @@ export function SponsorCard({ state }: { state: _DownloadPanelState }) {
   if (!sponsor || sponsor.url === '') return null;
   return (
     <View style={styles.sponsor} testID="sponsor-card">
-      {sponsor.message !== '' && <Text style={styles.sponsorMessage}>{sponsor.message}</Text>}
+      {sponsor.message !== '' && (
+        <AppText weight={500} size="md" style={styles.sponsorMessage}>
+          {sponsor.message}
+        </AppText>
+      )}
       {state.sponsorClicked ? (
-        <Text style={styles.sponsorThanks} testID="sponsor-thanks">
+        <AppText weight={700} size="mdPlus" style={styles.sponsorThanks} testID="sponsor-thanks">
           {sponsor.thanks || '✓'}
-        </Text>
+        </AppText>
       ) : (
         <OutlinedAction
           testID="sponsor-button"
@@ -117,7 +121,9 @@ export function SponsorCard({ state }: { state: _DownloadPanelState }) {
         />
       )}
       {!state.sponsorClicked && sponsor.hint !== '' && (
-        <Text style={styles.small}>{sponsor.hint}</Text>
+        <AppText variant="caption" style={styles.small}>
+          {sponsor.hint}
+        </AppText>
       )}
     </View>
   );
@@ -128,9 +134,9 @@ export function RewardBox({ state }: { state: _DownloadPanelState }) {
   switch (state.rewardState) {
     case _RewardState.loading:
       return (
-        <Text style={styles.muted} testID="reward-loading">
+        <AppText weight={400} size="smPlus" style={styles.muted} testID="reward-loading">
           {s.get('dlAdLoading')}
-        </Text>
+        </AppText>
       );
     case _RewardState.ready:
       return (
@@ -144,9 +150,9 @@ export function RewardBox({ state }: { state: _DownloadPanelState }) {
       );
     case _RewardState.earned:
       return (
-        <Text style={styles.accent} testID="reward-thanks">
+        <AppText weight={700} size="md" style={styles.accent} testID="reward-thanks">
           {s.get('dlRewardThanks')}
-        </Text>
+        </AppText>
       );
     default:
       return null;
@@ -222,7 +228,10 @@ const styles = StyleSheet.create({
   },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: spacing.smPlus },
-  statusText: { ...outfit(700), color: colors.white, fontSize: 15, textAlign: 'center' },
+  statusText: {
+    color: colors.white,
+    textAlign: 'center',
+  },
   bar: { height: 6, borderRadius: 3, marginTop: spacing.md, backgroundColor: colors.faint },
   sponsor: {
     marginTop: spacing.lg,
@@ -234,34 +243,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   sponsorMessage: {
-    ...outfit(500),
     color: colors.white,
-    fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-  sponsorThanks: { ...outfit(700), color: colors.sponsorAccent, fontSize: 15, textAlign: 'center' },
+  sponsorThanks: {
+    color: colors.sponsorAccent,
+    textAlign: 'center',
+  },
   outlined: { borderRadius: radius.pill, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   outlinedContent: { minHeight: TOUCH_TARGET },
   small: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 12,
     marginTop: spacing.sm,
     textAlign: 'center',
   },
   muted: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 13,
     marginTop: spacing.md,
     textAlign: 'center',
   },
   accent: {
-    ...outfit(700),
     color: colors.secondary,
-    fontSize: 14,
     marginTop: spacing.md,
     textAlign: 'center',
   },

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_GRADIENT, colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { categoryIcon } from '@/lib/categoryIcon';
 import { clampedText } from '@/lib/clampedText';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 const SIDE = 16;
 const BUBBLE_MAX_WIDTH = 110;
@@ -61,9 +61,9 @@ export function _CategoryBubble({
       >
         <MaterialIcons name={categoryIcon(name)} size={26} color={colors.white} />
       </LinearGradient>
-      <Text style={styles.bubbleName} numberOfLines={2}>
+      <AppText weight={600} size="sm" style={styles.bubbleName} numberOfLines={2}>
         {clampedText(name)}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -86,9 +86,7 @@ const styles = StyleSheet.create({
     boxShadow: shadows.categoryBubble,
   },
   bubbleName: {
-    ...outfit(600),
     color: colors.white,
-    fontSize: 12,
     lineHeight: 15,
     marginTop: spacing.xsPlus,
     textAlign: 'center',

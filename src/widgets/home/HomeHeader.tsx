@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { SiteInfo } from '@/models/siteInfo';
 import { useAuth } from '@/state/appDependencies';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { outset } from '@/ui/touchTarget';
+import { AppText } from '@/widgets/common/AppText';
 import { UserAvatar } from '@/widgets/common/UserAvatar';
 import { NotificationBell } from '@/widgets/nav/NotificationBell';
 import { SiteLogo } from './SiteLogo';
@@ -47,7 +47,9 @@ export function HomeHeader({
           style={styles.login}
         >
           <MaterialIcons aria-hidden name="login" size={18} color={colors.secondary} />
-          <Text style={styles.loginLabel}>{s.get('login')}</Text>
+          <AppText weight={700} size="md" style={styles.loginLabel}>
+            {s.get('login')}
+          </AppText>
         </Pressable>
       )}
     </View>
@@ -71,5 +73,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 7, bottom: 7 }, { top: 8, bottom: 8, left: 10, right: 10 }),
     borderRadius: radius.pill,
   },
-  loginLabel: { ...outfit(700), color: colors.secondary, fontSize: 14 },
+  loginLabel: { color: colors.secondary },
 });

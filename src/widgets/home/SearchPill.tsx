@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 const SIDE = 16;
 
@@ -17,9 +17,9 @@ export function SearchPill({ hint, onPress }: { hint: string; onPress: () => voi
       style={styles.searchPill}
     >
       <MaterialIcons aria-hidden name="search" size={20} color={colors.dimmed} />
-      <Text style={styles.searchHint} numberOfLines={1}>
+      <AppText variant="body" style={styles.searchHint} numberOfLines={1}>
         {hint}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.raisedFill,
     overflow: 'hidden',
   },
-  searchHint: { ...outfit(400), flex: 1, color: colors.dimmed, fontSize: 14 },
+  searchHint: { flex: 1, color: colors.dimmed },
 });

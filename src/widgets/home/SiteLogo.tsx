@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { outfit } from '@/config/typography';
+import { fontSize, outfit } from '@/config/theme';
 import { GradientText } from '@/widgets/common/GradientText';
 
 /** The site's logo when it has one, else its name in the brand gradient. */
@@ -35,6 +35,6 @@ export function _BrandText({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  brand: { ...outfit(900), fontSize: 24 },
+  brand: { ...outfit(900), fontSize: fontSize.xxxl },
   logo: { height: 30, width: 150 },
 });

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 /**
  * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of
@@ -128,9 +128,14 @@ export const _NavButton = memo(function NavButton({
     >
       {/* Named by its texts, label first, so that what is read matches what is shown; the
           reversed column keeps the pill drawn above the label. */}
-      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+      <AppText
+        weight={selected ? 800 : 500}
+        size="xs"
+        numberOfLines={1}
+        style={[styles.label, selected ? styles.labelOn : styles.labelOff]}
+      >
         {item.label}
-      </Text>
+      </AppText>
       <Animated.View style={[styles.pill, pillStyle]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
           <LinearGradient
@@ -149,9 +154,14 @@ export const _NavButton = memo(function NavButton({
         />
         {badge !== undefined && (
           <View style={styles.badge} testID={`${item.id}-badge`}>
-            <Text style={styles.badgeText} accessibilityLabel={item.badgeLabel}>
+            <AppText
+              weight={700}
+              size="xxs"
+              style={styles.badgeText}
+              accessibilityLabel={item.badgeLabel}
+            >
               {badge}
-            </Text>
+            </AppText>
           </View>
         )}
       </Animated.View>
@@ -195,8 +205,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
-  label: { marginTop: spacing.xs, fontSize: 11 },
-  labelOn: { ...outfit(800), color: colors.white },
-  labelOff: { ...outfit(500), color: colors.dimmed },
+  badgeText: { color: colors.white, lineHeight: 12 },
+  label: { marginTop: spacing.xs },
+  labelOn: { color: colors.white },
+  labelOff: { color: colors.dimmed },
 });

@@ -2,10 +2,10 @@ import { useCallback, useContext, useEffect, useRef, useState, type RefObject } 
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal, useTheme } from '@/config/paperCore';
 import { colors, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { useNotificationStore } from '@/state/appDependencies';
 import { useListenable, ViewShown } from '@/state/useListenable';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 import { badgeText } from './AppBottomNav';
 
 interface Props {
@@ -51,7 +51,9 @@ export function NotificationBell({ label, countLabel, onPress }: Props) {
         <MaterialIcons name="notifications" size={26} color={colors.secondary} />
         {badge !== undefined && (
           <View style={styles.badge} testID="header-bell-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <AppText weight={700} size="xxs" style={styles.badgeText}>
+              {badge}
+            </AppText>
           </View>
         )}
       </Pressable>
@@ -150,5 +152,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.scaffold,
   },
-  badgeText: { ...outfit(700), color: colors.white, fontSize: 10, lineHeight: 12 },
+  badgeText: { color: colors.white, lineHeight: 12 },
 });

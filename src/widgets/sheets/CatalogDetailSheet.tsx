@@ -2,10 +2,9 @@ import { BottomSheetScrollView, useBottomSheetInternal } from '@gorhom/bottom-sh
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { colors, radius, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import type { LikeAction } from '@/state/detailSheet';
@@ -16,6 +15,7 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { lazyView } from '@/ui/lazyView';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { decodeCapped } from '@/widgets/catalog/CatalogCard';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
 /**
@@ -102,15 +102,27 @@ export function CatalogDetailSheet({ item, onLike, onClose }: CatalogDetailSheet
         <BottomSheetScrollView contentContainerStyle={styles.content}>
           <HeaderPicture url={item.headerImageUrl} onClose={onClose} closeLabel={s.get('close')} />
           <View style={styles.texts}>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText variant="title" style={styles.title} accessibilityRole="header">
               {item.title}
-            </Text>
-            {item.category !== undefined && <Text style={styles.category}>{item.category}</Text>}
-            {item.description !== undefined && <Text style={styles.body}>{item.description}</Text>}
+            </AppText>
+            {item.category !== undefined && (
+              <AppText variant="label" style={styles.category}>
+                {item.category}
+              </AppText>
+            )}
+            {item.description !== undefined && (
+              <AppText variant="body" style={styles.body}>
+                {item.description}
+              </AppText>
+            )}
             {item.tutorial_text !== undefined && (
               <>
-                <Text style={styles.heading}>{s.get('tutorial').toUpperCase()}</Text>
-                <Text style={styles.body}>{item.tutorial_text}</Text>
+                <AppText weight={600} size="xs" style={styles.heading}>
+                  {s.get('tutorial').toUpperCase()}
+                </AppText>
+                <AppText variant="body" style={styles.body}>
+                  {item.tutorial_text}
+                </AppText>
               </>
             )}
             <View style={styles.counts}>
@@ -126,11 +138,19 @@ export function CatalogDetailSheet({ item, onLike, onClose }: CatalogDetailSheet
                   size={20}
                   color={liked ? colors.rose : colors.lightRose}
                 />
-                <Text style={styles.count}>{`${s.get('likes')}: ${item.like_count}`}</Text>
+                <AppText
+                  weight={500}
+                  size="md"
+                  style={styles.count}
+                >{`${s.get('likes')}: ${item.like_count}`}</AppText>
               </Pressable>
               <View style={[styles.group, styles.downloads]}>
                 <MaterialIcons aria-hidden name="download" size={20} color={colors.secondary} />
-                <Text style={styles.count}>{`${s.get('downloads')}: ${item.download_count}`}</Text>
+                <AppText
+                  weight={500}
+                  size="md"
+                  style={styles.count}
+                >{`${s.get('downloads')}: ${item.download_count}`}</AppText>
               </View>
             </View>
             <DownloadPanel key={item.id} item={item} />
@@ -236,19 +256,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.closeDiscScrim,
   },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
-  title: { ...outfit(700), color: colors.white, fontSize: 22, lineHeight: 28 },
-  category: { ...outfit(600), color: colors.secondary, fontSize: 13, marginTop: spacing.xs },
+  title: { color: colors.white, lineHeight: 28 },
+  category: {
+    color: colors.secondary,
+    marginTop: spacing.xs,
+  },
   body: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 14,
     lineHeight: 21,
     marginTop: spacing.smPlus,
   },
   heading: {
-    ...outfit(600),
     color: colors.dimmed,
-    fontSize: 11,
     letterSpacing: 1.2,
     marginTop: 18,
   },
@@ -263,5 +282,5 @@ const styles = StyleSheet.create({
     ...outset({ top: 10, bottom: 10, left: 8, right: 8 }, { top: 4, bottom: 4 }),
   },
   downloads: { marginLeft: spacing.xl },
-  count: { ...outfit(500), color: colors.white, fontSize: 14, marginLeft: spacing.xsPlus },
+  count: { color: colors.white, marginLeft: spacing.xsPlus },
 });

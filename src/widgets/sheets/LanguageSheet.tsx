@@ -1,15 +1,15 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { languageNames } from '@/l10n/languageNames';
 import type { LanguageCode, Strings } from '@/l10n/strings';
 import { useLanguage } from '@/state/appDependencies';
 import { sheetTops } from '@/state/sheetTops';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { useSystemBack } from '@/ui/systemBack';
+import { AppText } from '@/widgets/common/AppText';
 import { ModalScope } from '@/widgets/common/ModalScope';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
 import {
@@ -93,7 +93,9 @@ export function LanguageSheet({ ref }: Props) {
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + 16 }]}>
         <ModalScope active={open} label={s.get('language')} onEscape={close}>
           <RenderBoundary where="language sheet">
-            <Text style={styles.heading}>{s.get('language')}</Text>
+            <AppText variant="heading" style={styles.heading}>
+              {s.get('language')}
+            </AppText>
             <_Option
               testID="language-option-auto"
               label={s.get('languageAuto')}
@@ -126,9 +128,9 @@ function _Option(props: { label: string; checked: boolean; onPress: () => void; 
       android_ripple={{ color: colors.rippleLight }}
       style={styles.option}
     >
-      <Text style={styles.optionLabel} numberOfLines={1}>
+      <AppText weight={500} size="mdPlus" style={styles.optionLabel} numberOfLines={1}>
         {props.label}
-      </Text>
+      </AppText>
       <View style={styles.check}>
         {props.checked && <MaterialIcons name="check" size={22} color={colors.secondary} />}
       </View>
@@ -141,9 +143,7 @@ const styles = StyleSheet.create({
   handle: { backgroundColor: colors.sheetHandle },
   content: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   heading: {
-    ...outfit(800),
     color: colors.white,
-    fontSize: 18,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
   },
-  optionLabel: { ...outfit(500), flex: 1, color: colors.white, fontSize: 15 },
+  optionLabel: { flex: 1, color: colors.white },
   check: { width: 24, alignItems: 'center' },
 });

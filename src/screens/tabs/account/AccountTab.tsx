@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { colors, spacing, widths } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import { _languageLabel } from '@/l10n/languageNames';
 import type { LanguageCode } from '@/l10n/strings';
 import type { RootStackParamList } from '@/navigation';
@@ -19,6 +18,7 @@ import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions, type AppActions } from '@/ui/appActions';
 import { openGate } from '@/ui/openGate';
+import { AppText } from '@/widgets/common/AppText';
 import { badgeText } from '@/widgets/nav/AppBottomNav';
 import { signOutInOrder, websiteLinks } from './accountRules';
 import { AccountTile } from './AccountTile';
@@ -68,9 +68,9 @@ export function AccountTab({ readVersion }: Props) {
   return (
     <View style={styles.fill} testID="account-tab">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} role="heading">
+        <AppText weight={900} size="display" style={styles.heading} role="heading">
           {s.get('account')}
-        </Text>
+        </AppText>
         <ProfileCard auth={auth} />
 
         <AccountTile
@@ -126,9 +126,9 @@ export function AccountTab({ readVersion }: Props) {
           />
         )}
 
-        <Text style={styles.version} testID="account-version">
+        <AppText variant="caption" style={styles.version} testID="account-version">
           {version === '' ? '' : `${s.get('version')} ${version}`}
-        </Text>
+        </AppText>
       </ScrollView>
     </View>
   );
@@ -145,11 +145,12 @@ const styles = StyleSheet.create({
     maxWidth: widths.readable + 2 * spacing.lg,
     alignSelf: 'center',
   },
-  heading: { ...outfit(900), color: colors.white, fontSize: 28, marginBottom: spacing.xsPlus },
+  heading: {
+    color: colors.white,
+    marginBottom: spacing.xsPlus,
+  },
   version: {
-    ...outfit(400),
     color: colors.dimmed,
-    fontSize: 12,
     textAlign: 'center',
     marginTop: spacing.md,
     minHeight: 16,

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { IconName } from '@/lib/iconName';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { AppText } from '@/widgets/common/AppText';
 
 interface Props {
   icon: IconName;
@@ -40,19 +40,21 @@ export const AccountTile = memo(function AccountTile({
       <View style={styles.icon} aria-hidden>
         <MaterialIcons name={icon} size={20} color={colors.secondary} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <AppText weight={600} size="mdPlus" style={styles.title} numberOfLines={2}>
         {title}
-      </Text>
+      </AppText>
       {badge !== undefined ? (
         <View style={[styles.badge, badgeColor ? { backgroundColor: badgeColor } : styles.plain]}>
-          <Text
+          <AppText
+            weight={badgeColor ? 700 : 400}
+            size="sm"
             style={badgeColor ? styles.countText : styles.labelText}
             numberOfLines={1}
             testID={`${testID}-badge`}
             accessibilityLabel={badgeLabel}
           >
             {badge}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <View testID={`${testID}-chevron`} aria-hidden>
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...outfit(600), flex: 1, color: colors.white, fontSize: 15 },
+  title: { flex: 1, color: colors.white },
   badge: {
     maxWidth: 160,
     paddingHorizontal: spacing.smPlus,
@@ -89,6 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   plain: { backgroundColor: colors.faint },
-  labelText: { ...outfit(400), color: colors.dimmed, fontSize: 12 },
-  countText: { ...outfit(700), color: colors.white, fontSize: 12 },
+  labelText: { color: colors.dimmed },
+  countText: { color: colors.white },
 });

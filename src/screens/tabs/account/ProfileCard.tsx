@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, shadows, spacing } from '@/config/theme';
-import { outfit } from '@/config/typography';
 import type { AuthService } from '@/services/authService';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions } from '@/ui/appActions';
+import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 import { UserAvatar } from '@/widgets/common/UserAvatar';
 
@@ -20,19 +20,33 @@ export function ProfileCard({ auth }: { auth: ProfileSource }) {
         <View style={styles.signedIn}>
           <UserAvatar url={auth.avatarUrl} size={AVATAR} testID="account-avatar" />
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1} testID="account-name">
+            <AppText
+              weight={700}
+              size="lgPlus"
+              style={styles.name}
+              numberOfLines={1}
+              testID="account-name"
+            >
               {auth.displayName ?? ''}
-            </Text>
+            </AppText>
             {user.email ? (
-              <Text style={styles.email} numberOfLines={1} testID="account-email">
+              <AppText
+                weight={400}
+                size="smPlus"
+                style={styles.email}
+                numberOfLines={1}
+                testID="account-email"
+              >
                 {user.email}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </View>
       ) : (
         <View style={styles.guest}>
-          <Text style={styles.guestHint}>{s.get('guestHint')}</Text>
+          <AppText weight={500} size="md" style={styles.guestHint}>
+            {s.get('guestHint')}
+          </AppText>
           <GradientButton
             testID="account-login"
             label={s.get('loginGoogle')}
@@ -59,8 +73,11 @@ const styles = StyleSheet.create({
   },
   signedIn: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   who: { flex: 1 },
-  name: { ...outfit(700), color: colors.white, fontSize: 17 },
-  email: { ...outfit(400), color: colors.dimmed, fontSize: 13, marginTop: spacing.xxs },
+  name: { color: colors.white },
+  email: {
+    color: colors.dimmed,
+    marginTop: spacing.xxs,
+  },
   guest: { alignItems: 'center', gap: spacing.mdPlus },
-  guestHint: { ...outfit(500), color: colors.white, fontSize: 14, textAlign: 'center' },
+  guestHint: { color: colors.white, textAlign: 'center' },
 });

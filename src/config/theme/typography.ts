@@ -34,11 +34,32 @@ const FAMILY: Record<Weight, keyof typeof OUTFIT_FACES> = {
  */
 export const outfit = (weight: Weight = 400) => ({ fontFamily: FAMILY[weight] });
 
-/** The large heading at the top of a tab. */
+/**
+ * Font sizes: the steps the screens use. A step names a size, not a role, so a view keeps its
+ * exact size when it moves onto the scale.
+ */
+export const fontSize = {
+  xxs: 10,
+  xs: 11,
+  sm: 12,
+  smPlus: 13,
+  md: 14,
+  mdPlus: 15,
+  lg: 16,
+  lgPlus: 17,
+  xl: 18,
+  xxl: 20,
+  xxlPlus: 22,
+  xxxl: 24,
+  display: 28,
+  hero: 44,
+} as const;
+
+export type FontSize = keyof typeof fontSize;
+
+/** The large heading at the top of a tab, drawn by AppText's `display` variant. */
 export const tabTitle = {
-  ...outfit(800),
   color: '#FFFFFF',
-  fontSize: 28,
   lineHeight: 34,
   paddingHorizontal: 16,
 } as const;
