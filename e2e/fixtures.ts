@@ -47,6 +47,15 @@ export async function signIn(page: Page, identity: string) {
   await page.getByTestId('header-avatar').waitFor();
 }
 
+/** Opens the Apps tab and the detail sheet of its first card; answers the sheet. */
+export async function openFirstAppSheet(page: Page) {
+  await page.getByTestId('nav-1').click();
+  await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
+  const sheet = page.getByTestId('detail-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
 /**
  * The accessibility findings of what the page shows now that a screen-reader user would be
  * stopped by (impact serious or critical), as "rule: target" lines, so a failure names them.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test, useScenario } from './fixtures';
+import { expect, openFirstAppSheet, screenshot, signIn, test, useScenario } from './fixtures';
 
 // What a finger and the eye can reach on a 360 × 800 phone: every control a target of 48 px
 // that the browser itself hit-tests, and every part of a sheet's content on the screen.
@@ -46,10 +46,7 @@ async function sheetAt(sheet: Locator, height: number) {
 }
 
 async function openFirstCard(page: Page) {
-  await page.getByTestId('nav-1').click();
-  await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
-  const sheet = page.getByTestId('detail-sheet');
-  await expect(sheet).toBeVisible();
+  const sheet = await openFirstAppSheet(page);
   await sheetAt(sheet, 0.85);
   return sheet;
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, openFirstAppSheet, screenshot, signIn, test } from './fixtures';
 
 /** Android's font scale of 1.3, as e2e/fontScale.e2e.ts draws it: the texts grow, not their boxes. */
 async function largeText(page: Page) {
@@ -107,10 +107,7 @@ test.describe('a phone 360 wide', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByTestId('nav-1').click();
-    await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
-    const sheet = page.getByTestId('detail-sheet');
-    await expect(sheet).toBeVisible();
+    const sheet = await openFirstAppSheet(page);
     const sheetTop = async () => Math.round((await box(sheet)).y);
     await expect.poll(sheetTop).toBe(120);
 
@@ -165,10 +162,7 @@ test.describe('a tablet 800 × 1280', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByTestId('nav-1').click();
-    await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
-    const sheet = page.getByTestId('detail-sheet');
-    await expect(sheet).toBeVisible();
+    const sheet = await openFirstAppSheet(page);
     await screenshot(page, 'real-world-tablet-sheet');
     await expectCentredWithin(sheet, 640);
     expect((await box(page.getByTestId('dl-download'))).width).toBeLessThanOrEqual(640);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, useScenario } from './fixtures';
+import { expect, openFirstAppSheet, signIn, test, useScenario } from './fixtures';
 import { gridOffset } from './gridOffset';
 
 /** Lets `count` of the page's animation frames go by: what the app does on its first frames. */
@@ -269,8 +269,7 @@ test.describe('a double tap opens once', () => {
     await useScenario(context, 'downloadWait=0&support=sponsor-optional', baseURL!);
     await page.goto('/');
     await signIn(page, 'ayu');
-    await page.getByTestId('nav-1').click();
-    await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
+    await openFirstAppSheet(page);
     const panel = page.getByTestId('download-panel');
     await panel.scrollIntoViewIfNeeded();
     await panel.getByTestId('dl-download').click();

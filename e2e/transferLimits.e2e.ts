@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openSignedIn } from './faults';
-import { expect, test, useScenario } from './fixtures';
+import { expect, openFirstAppSheet, test, useScenario } from './fixtures';
 
 /** The one text inside `scope` that is a run of the letter the long scenarios repeat. */
 async function longRun(scope: Locator, letter: string) {
@@ -65,8 +65,7 @@ test.describe('transfer limits', () => {
     const saved: unknown[] = [];
     page.on('download', (download) => saved.push(download));
     await openSignedIn(page, baseURL!, 'hana');
-    await page.getByTestId('nav-1').click();
-    await page.getByTestId('catalog-tab-app').locator('[data-testid^="card-app-"]').first().click();
+    await openFirstAppSheet(page);
     const panel = page.getByTestId('download-panel');
     await panel.scrollIntoViewIfNeeded();
     await panel.getByTestId('dl-download').click();
