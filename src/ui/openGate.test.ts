@@ -7,11 +7,11 @@ function gateOnClock() {
   const due = new Map<number, { at: number; run: () => void }>();
   let next = 0;
   const gate = new OpenGate({
-    set: (run, ms) => {
+    setTimeout: (run, ms) => {
       due.set(++next, { at: now + ms, run });
       return next;
     },
-    clear: (handle) => due.delete(handle as number),
+    clearTimeout: (handle) => due.delete(handle as number),
   });
   const advance = (ms: number) => {
     now += ms;

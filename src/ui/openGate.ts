@@ -1,15 +1,7 @@
+import { systemTimeouts, type Timeouts } from '@/lib/timeouts';
+
 /** The longest an opening holds the gate when what it opened never reports in. */
 export const OPENING_LIMIT_MS = 1500;
-
-type Timers = {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-};
-
-const realTimers: Timers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * One opening at a time. A tap that opens something (a page, a sheet, the PDF viewer, a link)
@@ -21,7 +13,7 @@ const realTimers: Timers = {
 export class OpenGate {
   private current: { ends: unknown } | undefined;
 
-  constructor(private readonly timers: Timers = realTimers) {}
+  constructor(private readonly timers: Timeouts = systemTimeouts) {}
 
   /** Whether an opening is under way. */
   get busy(): boolean {
@@ -33,7 +25,7 @@ export class OpenGate {
     if (this.current) return false;
     const opening = { ends: undefined as unknown };
     this.current = opening;
-    opening.ends = this.timers.set(() => this.end(opening), OPENING_LIMIT_MS);
+    opening.ends = this.timers.setTimeout(() => this.end(opening), OPENING_LIMIT_MS);
     let result: unknown;
     try {
       result = open();
@@ -55,7 +47,7 @@ export class OpenGate {
 
   private end(opening: { ends: unknown }): void {
     if (this.current !== opening) return;
-    this.timers.clear(opening.ends);
+    this.timers.clearTimeout(opening.ends);
     this.current = undefined;
   }
 }

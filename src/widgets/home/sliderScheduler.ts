@@ -1,13 +1,4 @@
-/** Timer functions the scheduler uses; tests hand in Jest's fake timers through the globals. */
-export interface SliderClock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemClock: SliderClock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { systemTimeouts, type Timeouts } from '@/lib/timeouts';
 
 export interface SliderHost {
   /** How many seconds each slide stays; read afresh, so a refreshed list of equal length applies. */
@@ -33,7 +24,7 @@ export class SlideScheduler {
 
   constructor(
     private readonly host: SliderHost,
-    private readonly clock: SliderClock = systemClock,
+    private readonly clock: Timeouts = systemTimeouts,
   ) {}
 
   get hasPendingTimer(): boolean {
