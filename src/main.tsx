@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as SystemSplash from 'expo-splash-screen';
 import { authConfigured, buildSettings } from './config/buildSettings';
-import { OUTFIT_FACES } from './config/theme/typography';
 import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
 import { requestBootConfig } from './screens/bootConfig';
 import { AdService } from './services/adService';
@@ -11,15 +9,14 @@ import { MetaService } from './services/metaService';
 import { PushService } from './services/pushService';
 import { CatalogStore } from './state/catalogStore';
 import { LanguageStore } from './state/languageStore';
+import { registerTypefaces } from './ui/typefaces';
 
 /** Start-up, in this order; returns once the root view is running. */
 export async function main(): Promise<void> {
   // The system splash stays up until the first screen draws the same mark (SplashScreen).
   SystemSplash.preventAutoHideAsync().catch(() => {});
-  // The typeface ships with the app, and the first frame does not wait for it: until a face
-  // has loaded (on the web; Android has them built in) its text is drawn in the system font,
-  // as it stays if the face fails to load.
-  Font.loadAsync(OUTFIT_FACES).catch(() => {});
+  // The first frame does not wait for the typeface (on the web; Android has it built in).
+  registerTypefaces();
   const language = LanguageStore.instance;
   await language.init();
   // The first requests leave before the first frame's code runs.
