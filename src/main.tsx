@@ -9,6 +9,7 @@ import { MetaService } from './services/metaService';
 import { PushService } from './services/pushService';
 import { CatalogStore } from './state/catalogStore';
 import { LanguageStore } from './state/languageStore';
+import { afterNextFrame } from './ui/firstFrame';
 import { registerTypefaces } from './ui/typefaces';
 
 /** Start-up, in this order; returns once the root view is running. */
@@ -28,7 +29,7 @@ export async function main(): Promise<void> {
   CatalogStore.instance.prefetch();
   registerRootComponent(QuilloraApp);
   // Neither is waited for, and neither must compete with drawing the first frame.
-  afterFirstFrame(() => {
+  afterNextFrame(() => {
     void AdService.instance.init();
     void PushService.instance.init();
     whenIdle(() => void warmFirstOpens());
@@ -39,9 +40,4 @@ export async function main(): Promise<void> {
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 0);
-}
-
-/** Runs `task` once the frame after the current one has been drawn. */
-function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(task));
 }

@@ -10,6 +10,7 @@ import { useAds, useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort } from '@/state/catalogStore';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
+import { useFirstFrameDrawn } from '@/ui/firstFrame';
 import { openGate } from '@/ui/openGate';
 import { AdmobBanner } from '@/widgets/ads/AdmobBanner';
 import { AppRefreshControl } from '@/widgets/common/AppRefreshControl';
@@ -59,6 +60,9 @@ export function HomeTab({ go }: Props) {
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
 
   const s = useStrings();
+  // Only the first shelf shows on a phone's first frame; the rest follow a frame later.
+  const allShelves = useFirstFrameDrawn();
+  const shelves = allShelves ? SHELVES : SHELVES.slice(0, 1);
   const categories = store.categories(ContentKind.app);
   const bannerUnit = ads.unitFor('home_slider', store.config);
 
@@ -102,7 +106,7 @@ export function HomeTab({ go }: Props) {
             <AdmobBanner unitId={bannerUnit} size={BANNER_SIZE} />
           </View>
         )}
-        {SHELVES.map(({ key, kind, sort, tab }) => {
+        {shelves.map(({ key, kind, sort, tab }) => {
           const items = store.top(store.items(kind), sort, SHELF_SIZE);
           if (items.length === 0) return null;
           return (
