@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SystemSplash from 'expo-splash-screen';
-import { authConfigured, buildSettings } from './config/buildSettings';
+import { authConfigured } from './config/buildSettings';
 import { QuilloraApp, warmFirstOpens } from './QuilloraApp';
 import { requestBootConfig } from './screens/bootConfig';
 import { AdService } from './services/adService';
@@ -22,14 +22,16 @@ export async function main(): Promise<void> {
   await language.init();
   // The first requests leave before the first frame's code runs.
   requestBootConfig(MetaService.instance, language.strings.code);
-  if (authConfigured()) {
-    await hostedAuth.initialize(buildSettings.authProjectUrl, buildSettings.authAnonKey);
-  }
-  // After the session is restored, so that the lists carry the user's own likes.
+  // A saved session is restored first, so that the lists carry the user's own likes. With none
+  // the user is signed out, and the auth client can start once the first frame is drawn.
+  const restoreFirst = authConfigured() && hostedAuth.mustRestoreFirst();
+  if (restoreFirst) await hostedAuth.initialize();
   CatalogStore.instance.prefetch();
   registerRootComponent(QuilloraApp);
-  // Neither is waited for, and neither must compete with drawing the first frame.
+  // None is waited for, and none must compete with drawing the first frame.
   afterNextFrame(() => {
+    // A start that fails leaves the user signed out; signing in then reports the failure.
+    if (authConfigured() && !restoreFirst) hostedAuth.initialize().catch(() => {});
     void AdService.instance.init();
     void PushService.instance.init();
     whenIdle(() => void warmFirstOpens());

@@ -24,7 +24,8 @@ const hostedBackend: AuthBackend = {
   currentUser: () => (hostedAuth.currentSession?.user as User | undefined) ?? undefined,
   listen: (listener) => hostedAuth.listen((event, session) => listener(event, session?.user?.id)),
   signInAddress: async (redirectTo) => {
-    const { data, error } = await hostedAuth.client.signInWithOAuth({
+    const client = await hostedAuth.ready();
+    const { data, error } = await client.signInWithOAuth({
       provider: 'google',
       options: { redirectTo, skipBrowserRedirect: true },
     });
@@ -35,7 +36,7 @@ const hostedBackend: AuthBackend = {
   openExternally: (url) => authPlatform.openSignInPage(url),
   redirectUrl: () => authPlatform.redirectUrl(),
   signOut: async () => {
-    const { error } = await hostedAuth.client.signOut();
+    const { error } = await (await hostedAuth.ready()).signOut();
     if (error) throw error;
   },
 };

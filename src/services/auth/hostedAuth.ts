@@ -8,6 +8,7 @@ import {
 } from '@supabase/auth-js';
 import { buildSettings } from '@/config/buildSettings';
 import { authPlatform } from './authPlatform';
+import { maySessionBeRestored } from './savedSession';
 
 /** The kind of change and the session after it. */
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
@@ -236,6 +237,7 @@ export function sessionRenewal(
  */
 class HostedAuth {
   private _client?: GoTrueClient;
+  private starting?: Promise<void>;
   private readonly listeners = new Set<Listener>();
   private renewal?: (refusedToken: string) => Promise<boolean>;
   currentSession: Session | null = null;
@@ -250,8 +252,25 @@ class HostedAuth {
   }
 
   /** Creates the client, restores a saved session and starts following its state. */
-  async initialize(projectUrl: string, anonKey: string): Promise<void> {
-    if (this._client) return;
+  initialize(
+    projectUrl = buildSettings.authProjectUrl,
+    anonKey = buildSettings.authAnonKey,
+  ): Promise<void> {
+    return (this.starting ??= this.start(projectUrl, anonKey));
+  }
+
+  /** The client once it has restored the session, starting it if start-up has not yet. */
+  async ready(): Promise<GoTrueClient> {
+    await this.initialize();
+    return this.client;
+  }
+
+  /** Whether start-up has to wait for the client to learn who is signed in. */
+  mustRestoreFirst(projectUrl = buildSettings.authProjectUrl): boolean {
+    return maySessionBeRestored(sessionStorageKey(projectUrl));
+  }
+
+  private async start(projectUrl: string, anonKey: string): Promise<void> {
     const storageKey = sessionStorageKey(projectUrl);
     const limitMs = buildSettings.headerTimeoutMs;
     const lock = authPlatform.lock;
