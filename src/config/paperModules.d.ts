@@ -1,7 +1,4 @@
 // Paper's own modules, as the web's start-up imports them, with the types Paper ships for each.
-declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
-  export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
-}
 declare module 'react-native-paper/lib/module/styles/fonts' {
   export { default } from 'react-native-paper/lib/typescript/styles/fonts';
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from '@/config/paperCore';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SPLASH_MARK_SIZE, splashMarkImage } from '@/config/splashMark';
 import { colors, fontSize, outfit, spacing } from '@/config/theme';
 import type { ScreenProps } from '@/navigation';
