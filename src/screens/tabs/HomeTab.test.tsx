@@ -5,6 +5,7 @@ import { CatalogItem, ContentKind } from '@/models/catalogItem';
 import { type CatalogStore } from '@/state/catalogStore';
 import { fakeCatalogStore } from '@/testing/fakeCatalogStore';
 import { withDependencies } from '@/testing/withDependencies';
+import { afterNextFrame } from '@/ui/firstFrame';
 import { HomeTab } from './HomeTab';
 
 // The animation libraries' native halves do not exist under Jest.
@@ -37,6 +38,8 @@ async function renderTab(store: CatalogStore) {
       </NavigationContainer>,
     ),
   );
+  // The shelves below the first follow a frame later.
+  await act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
   return go;
 }
 
