@@ -1,4 +1,3 @@
-import { navigatorLock } from '@supabase/auth-js';
 import type { AuthPlatform } from './authPlatformTypes';
 import { keepPlaceForReturn } from './returnTab';
 
@@ -7,7 +6,12 @@ export const authPlatform: AuthPlatform = {
   storage: undefined,
   detectSessionInUrl: true,
   // Two tabs must not present the same refresh token: the auth service would end the session.
-  lock: typeof navigator !== 'undefined' && navigator.locks ? navigatorLock : undefined,
+  // The lock comes with the client's own chunk, loaded before the client can ask for it.
+  lock:
+    typeof navigator !== 'undefined' && navigator.locks
+      ? async (name, acquireTimeout, work) =>
+          (await import('./authClient')).navigatorLock(name, acquireTimeout, work)
+      : undefined,
   redirectUrl: () => `${window.location.origin}/`,
   openSignInPage: async (url) => {
     keepPlaceForReturn();

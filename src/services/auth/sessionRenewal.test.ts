@@ -11,7 +11,8 @@ import { NotificationStore } from '@/state/notificationStore';
 import { fakeLanguageStore } from '@/testing/fakeCatalogStore';
 import { signedInClient } from '@/testing/localBackend';
 import { untilAnswered } from '@/testing/settled';
-import { checkedAuthFetch, sessionRenewal } from './hostedAuth';
+import { sessionRenewal } from './authClient';
+import { checkedAuthFetch } from './hostedAuth';
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../../../devserver/app';
 import { startServer, type RunningServer } from '../../../devserver/testSupport';
 
