@@ -79,6 +79,20 @@ describe('parseIsoDate', () => {
       }),
     );
   });
+
+  // So does a whole UTC second: it must read exactly as the same second with a fraction.
+  it('reads any twenty characters ending in Z as the same second with a zero fraction', () => {
+    const second = fc.stringMatching(/^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}Z$/);
+    const nearSecond = fc
+      .string({ unit: fc.constantFrom(...'0123456789-+T: Z'), minLength: 19, maxLength: 19 })
+      .map((text) => `${text}Z`);
+    fc.assert(
+      fc.property(fc.oneof(second, nearSecond), (text) => {
+        const withFraction = `${text.slice(0, 19)}.0Z`;
+        expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(withFraction)?.getTime());
+      }),
+    );
+  });
 });
 
 describe('optionalDate', () => {

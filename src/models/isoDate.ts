@@ -10,8 +10,13 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 export function parseIsoDate(text: string): Date | undefined {
-  // Most dates the backend sends are bare days: read those without the pattern and its strings.
+  // Most dates the backend sends are bare days or whole UTC seconds: read those without the
+  // pattern and its strings (a catalogue brings thousands of them before its first frame).
   if (text.length === 10) return plainDay(text);
+  if (text.length === 20) {
+    const utc = utcSecond(text);
+    if (utc !== undefined) return utc;
+  }
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -45,7 +50,41 @@ function plainDay(text: string): Date | undefined {
   return localTime(year, month, day, 0, 0, 0, 0);
 }
 
+/**
+ * `YYYY-MM-DDTHH:MM:SSZ`, or undefined for the pattern to read (or refuse) when it is not
+ * exactly that.
+ */
+function utcSecond(text: string): Date | undefined {
+  if (
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON ||
+    text.charCodeAt(19) !== Z
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  // Years before 100 and anything out of range go the long way, which knows what to do.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return undefined;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return undefined;
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+}
+
 const DASH = 0x2d;
+const COLON = 0x3a;
+const T = 0x54;
+const Z = 0x5a;
 const ZERO = 0x30;
 
 /** The number written by `count` ASCII digits from `from`, or -1 if any is not a digit. */
@@ -68,6 +107,7 @@ function localTime(
   second: number,
   millisecond: number,
 ): Date {
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   // Built in a four-digit year first: the Date constructor reads years 0 to 99 as 1900 to 1999.
   const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
   local.setFullYear(year, month - 1, day);
