@@ -82,7 +82,10 @@ describe('parseIsoDate', () => {
 
   // So does a whole UTC second: it must read exactly as the same second with a fraction.
   it('reads any twenty characters ending in Z as the same second with a zero fraction', () => {
-    const second = fc.stringMatching(/^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}Z$/);
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const second = fc
+      .tuple(fc.integer({ min: 0, max: 9999 }), two(13), two(32), two(25), two(61), two(61))
+      .map(([y, mo, d, h, mi, s]) => `${String(y).padStart(4, '0')}-${mo}-${d}T${h}:${mi}:${s}Z`);
     const nearSecond = fc
       .string({ unit: fc.constantFrom(...'0123456789-+T: Z'), minLength: 19, maxLength: 19 })
       .map((text) => `${text}Z`);
