@@ -1,6 +1,6 @@
 import { CatalogItem } from '@/models/catalogItem';
 import { CatalogStore } from './catalogStore';
-import { matchesNormalized, normalizeQuery, searchKeys } from './searchKeys';
+import { matchesNormalized, normalizeQuery, searchIndex } from './searchKeys';
 
 const item = (title: string, description?: string, category?: string) =>
   CatalogItem.fromJson(
@@ -25,6 +25,8 @@ const ITEMS = [
   item('  Spaced   Title  ', '\tTabbed\ndescription'),
   item('Emoji 😀 Chat', undefined, 'chat'),
   item('ﬁne ligature'),
+  item('Ends in ΟΔΟΣ', 'σ or ς', 'ΤΈΛΟΣ'),
+  item('Zero\u0000Byte', 'split\u0000here'),
 ];
 
 const QUERIES = [
@@ -56,25 +58,36 @@ const QUERIES = [
   '\t',
   'gambar',
   'TRAVEL',
+  'οδος',
+  'οδοσ',
+  'τέλος',
+  // Across two of an item's texts: never a match.
+  'title\u0000tabbed',
+  'editor\u0000a small',
+  // Inside one text that holds the separator itself.
+  'zero\u0000byte',
+  '\u0000',
 ];
 
 describe('search keys', () => {
   it.each(QUERIES)('match %j exactly as lower-casing at search time does', (query) => {
+    const search = searchIndex(ITEMS);
+    // Twice: the first query gathers the index's texts, the second reads them.
+    for (let round = 0; round < 2; round++) {
+      expect(search(normalizeQuery(query))).toEqual(
+        ITEMS.filter((target) => plainMatch(target, query)),
+      );
+    }
     for (const target of ITEMS) {
       expect(matchesNormalized(target, normalizeQuery(query))).toBe(plainMatch(target, query));
       expect(CatalogStore.matches(target, query)).toBe(plainMatch(target, query));
     }
   });
 
-  it('are worked out once per item and anew for the items of the next load', () => {
-    const first = item('Photo Editor');
-    expect(searchKeys(first)).toBe(searchKeys(first));
-    const reloaded = item('Photo Editor');
-    expect(searchKeys(reloaded)).not.toBe(searchKeys(first));
-    expect(searchKeys(reloaded)).toEqual(searchKeys(first));
-  });
-
-  it('skip absent texts', () => {
-    expect(searchKeys(item('Only A Title'))).toEqual(['only a title']);
+  it('give every item of the list, in order, for an empty query, and a copy of it', () => {
+    const search = searchIndex(ITEMS);
+    const all = search('');
+    expect(all).toEqual(ITEMS);
+    expect(all).not.toBe(ITEMS);
   });
 });
