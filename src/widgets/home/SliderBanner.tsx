@@ -1,5 +1,5 @@
 import { Image, useImage } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { colors, radius, spacing } from '@/config/theme';
 import type { SlideItem } from '@/models/slideItem';
+import { ViewShown } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions, type AppActions } from '@/ui/appActions';
 import { SlideScheduler } from './sliderScheduler';
@@ -53,6 +54,8 @@ export function SliderBanner({ slides }: Props) {
     slidesRef.current = slides;
   }, [slides]);
   const schedulerRef = useRef<SlideScheduler | null>(null);
+  const shown = useContext(ViewShown);
+  const shownRef = useRef(shown);
 
   const arrived = useCallback((page: number) => {
     // Not every platform reports the scroll events of a programmatic scroll.
@@ -92,6 +95,7 @@ export function SliderBanner({ slides }: Props) {
       },
     });
     schedulerRef.current = scheduler;
+    scheduler.setShown(shownRef.current);
     scheduler.start();
     return () => {
       scheduler.dispose();
@@ -101,6 +105,11 @@ export function SliderBanner({ slides }: Props) {
       advance?.stop();
     };
   }, [arrived]);
+
+  useEffect(() => {
+    shownRef.current = shown;
+    schedulerRef.current?.setShown(shown);
+  }, [shown]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

@@ -91,6 +91,33 @@ test('a detached page view lets the slider rest until the next swipe', () => {
   expect(scheduler.hasPendingTimer).toBe(false);
 });
 
+test('an unseen slider holds still, and once seen again the current slide gets its whole time', () => {
+  const { scheduler, moves } = pager([5, 20]);
+  scheduler.start();
+  jest.advanceTimersByTime(4_000);
+  scheduler.setShown(false); // a page pushed over the home tab
+  expect(scheduler.hasPendingTimer).toBe(false);
+  jest.advanceTimersByTime(60_000);
+  expect(moves).toEqual([]);
+
+  scheduler.setShown(true);
+  jest.advanceTimersByTime(4_999);
+  expect(moves).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(moves).toEqual([1]);
+});
+
+test('a slider built unseen starts its count when first seen', () => {
+  const { scheduler, moves } = pager([5, 5]);
+  scheduler.setShown(false);
+  scheduler.start();
+  jest.advanceTimersByTime(60_000);
+  expect(moves).toEqual([]);
+  scheduler.setShown(true);
+  jest.advanceTimersByTime(5_000);
+  expect(moves).toEqual([1]);
+});
+
 test('after disposal nothing fires and page changes are ignored', () => {
   const { scheduler, moves } = pager([5, 5]);
   scheduler.start();

@@ -21,6 +21,7 @@ export class SlideScheduler {
   index = 0;
   private pending: unknown = undefined;
   private disposed = false;
+  private shown = true;
 
   constructor(
     private readonly host: SliderHost,
@@ -43,6 +44,17 @@ export class SlideScheduler {
     this._schedule();
   }
 
+  /**
+   * While the slider cannot be seen (its tab in the background, a page pushed over it) no timer
+   * runs and nothing moves; once it is seen again, the current slide gets its whole duration.
+   */
+  setShown(shown: boolean): void {
+    if (this.disposed || shown === this.shown) return;
+    this.shown = shown;
+    if (shown) this._schedule();
+    else this.cancel();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.cancel();
@@ -51,7 +63,7 @@ export class SlideScheduler {
   _schedule(): void {
     this.cancel();
     const durations = this.host.durations();
-    if (this.disposed || durations.length < 2) return;
+    if (this.disposed || !this.shown || durations.length < 2) return;
     const seconds = durations[this.index];
     const delay = (Number.isFinite(seconds) && seconds > 0 ? seconds : FALLBACK_SECONDS) * 1000;
     this.pending = this.clock.setTimeout(() => {
