@@ -65,6 +65,26 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('home-tab')).toBeVisible();
   });
 
+  test('card pictures fade in once loaded, and one that fails leaves the initials', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('nav-1').click();
+    await page.getByTestId('catalog-search-app').fill('hubly');
+    const tab = page.getByTestId('catalog-tab-app');
+    // Hubly's own picture is missing on the server; its editions have theirs.
+    const broken = tab.getByTestId('card-app-10');
+    await expect(broken.getByTestId('fallback-art')).toBeVisible();
+    await expect(broken.locator('img')).toHaveCount(0);
+
+    const pictured = tab.locator('[data-testid^="card-app-"]').filter({ hasText: 'Hubly Pro' });
+    const picture = pictured.locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toHaveCSS('opacity', '1');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(pictured.getByTestId('fallback-art')).toHaveCount(0);
+  });
+
   test('a guest heart tap asks to sign in', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('nav-2').click();

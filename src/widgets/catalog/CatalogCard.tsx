@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, fontSize, radius, shadows, spacing } from '@/config/theme';
@@ -13,6 +12,7 @@ import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { AppText } from '@/widgets/common/AppText';
 import { initials, placeholderColors } from './cardArt';
 import { CardGradient } from './CardGradient';
+import { CardPicture } from './CardPicture';
 
 export interface CatalogCardProps {
   item: CatalogItem;
@@ -25,18 +25,6 @@ export interface CatalogCardProps {
   onLike: () => void;
 }
 
-/**
- * Decode at most 500 pixels wide. expo-image turns a source's width and height into Glide's
- * target size and then scales to cover that box, never up; with a height of 1 the width is the
- * only bound, so a large picture is decoded exactly 500 wide and a smaller one as it is.
- * `allowDownscaling` alone would follow the view's size in device pixels, which on a dense
- * screen exceeds 500 for a 200-wide cell.
- */
-export function decodeCapped(uri: string, maxWidth: number): ImageSource {
-  return { uri, width: maxWidth, height: 1 };
-}
-
-const CARD_DECODE_WIDTH = 500;
 const SHADE = [colors.cardShadeClear, colors.cardShadeMid, colors.cardShadeDeep] as const;
 const SHADE_STOPS = [0.35, 0.68, 1] as const;
 
@@ -74,16 +62,7 @@ export const CatalogCard = memo(function CatalogCard({
     >
       <View style={styles.clip}>
         {showPicture ? (
-          <Image
-            source={decodeCapped(url, CARD_DECODE_WIDTH)}
-            accessibilityLabel=""
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={150}
-            cachePolicy="memory-disk"
-            recyclingKey={url}
-            onError={() => setFailedUrl(url)}
-          />
+          <CardPicture url={url} onError={() => setFailedUrl(url)} />
         ) : (
           <CardFallback slug={item.slug} title={item.title} width={width} />
         )}

@@ -189,7 +189,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
         data={cells}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        getItemType={typeOf}
+        // Asked of every item on each change of the list: only a grid with ads has two kinds.
+        getItemType={ads ? typeOf : undefined}
         numColumns={columns}
         ListHeaderComponent={headerBlock}
         ListEmptyComponent={bodyBlock}

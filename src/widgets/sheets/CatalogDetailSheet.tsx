@@ -11,10 +11,10 @@ import type { LikeAction } from '@/state/detailSheet';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { toggleButton } from '@/ui/a11yState';
+import { decodeCapped } from '@/ui/decodeCapped';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { lazyView } from '@/ui/lazyView';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
-import { decodeCapped } from '@/widgets/catalog/CatalogCard';
 import { AppText } from '@/widgets/common/AppText';
 import { GradientButton } from '@/widgets/common/GradientButton';
 
