@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSize, NO_FOCUS_RING, outfit, spacing } from '@/config/theme';
@@ -6,7 +6,7 @@ import type { CatalogItem } from '@/models/catalogItem';
 import type { ScreenProps } from '@/navigation';
 import { useCatalogStore } from '@/state/appDependencies';
 import { CatalogSort } from '@/state/catalogStore';
-import { matchesNormalized, normalizeQuery } from '@/state/searchKeys';
+import { normalizeQuery, searchIndex } from '@/state/searchKeys';
 import { useListenable } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
@@ -19,13 +19,17 @@ import { EmptyText } from '@/widgets/common/StateViews';
 const TOP_WITHOUT_QUERY = 12;
 
 /**
- * Both catalogues searched together. `popularFirst` is both lists in the order results are
- * shown; filtering keeps that order, so a keystroke only filters.
+ * Both catalogues searched together, in the order results are shown (most downloaded first);
+ * filtering keeps that order, so a keystroke only filters.
  */
-export function searchResults(popularFirst: readonly CatalogItem[], query: string): CatalogItem[] {
+function searchResults(
+  popularFirst: readonly CatalogItem[],
+  search: (needle: string) => CatalogItem[],
+  query: string,
+): CatalogItem[] {
   const needle = normalizeQuery(query);
   if (needle === '') return popularFirst.slice(0, TOP_WITHOUT_QUERY);
-  return popularFirst.filter((item) => matchesNormalized(item, needle));
+  return search(needle);
 }
 
 export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
@@ -38,19 +42,22 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   useSystemBack(true, goBack);
 
-  // The field echoes the key at once; the results follow in the same frame when they can, and
-  // otherwise never hold the echo back.
-  const resultsQuery = useDeferredValue(query);
-  const popularFirst = useMemo(
-    () => store.sorted(store.allItems, CatalogSort.popular),
+  const { popularFirst, search } = useMemo(
+    () => {
+      const sorted = store.sorted(store.allItems, CatalogSort.popular);
+      return { popularFirst: sorted, search: searchIndex(sorted) };
+    },
     // Sorted again on every announcement of the store, not on every keystroke: a reload or a
     // counted download can change the order.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, version],
   );
   const results = useMemo(
-    () => searchResults(popularFirst, resultsQuery),
-    [popularFirst, resultsQuery],
+    // In the keystroke's own render, so the results are painted in the frame that shows the
+    // typed character: a keystroke filters plain strings and draws the few cells in view. On
+    // Android the field echoes natively whatever the script is doing.
+    () => searchResults(popularFirst, search, query),
+    [popularFirst, search, query],
   );
 
   return (
