@@ -75,6 +75,10 @@ test.describe('browsing', () => {
     // Hubly's own picture is missing on the server; its editions have theirs.
     const broken = tab.getByTestId('card-app-10');
     await expect(broken.getByTestId('fallback-art')).toBeVisible();
+    await expect(broken.getByTestId('fallback-art')).toHaveCSS(
+      'background-image',
+      /^linear-gradient\(/,
+    );
     await expect(broken.locator('img')).toHaveCount(0);
 
     const pictured = tab.locator('[data-testid^="card-app-"]').filter({ hasText: 'Hubly Pro' });

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from './communityIcons.json';
 import { ICON_FACES } from './iconFaces';
+import { createIconSet } from './iconSet';
 
 /**
  * Material Design Icons, cut to the glyphs the app and Paper draw (`npm run icon-font`): the

@@ -1,5 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { ICON_FACES } from './iconFaces';
+import { createIconSet } from './iconSet';
 import glyphMap from './materialIcons.json';
 
 /**

@@ -1,5 +1,12 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors, fontSize, radius, shadows, spacing } from '@/config/theme';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import { clampedText } from '@/lib/clampedText';
@@ -21,6 +28,8 @@ export interface CatalogCardProps {
   likeCount: number;
   downloadCount: number;
   width: number;
+  /** Where the card sits in its cell; its size is its own. */
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
   onLike: () => void;
 }
@@ -35,6 +44,7 @@ export const CatalogCard = memo(function CatalogCard({
   likeCount,
   downloadCount,
   width,
+  style,
   onPress,
   onLike,
 }: CatalogCardProps) {
@@ -58,7 +68,7 @@ export const CatalogCard = memo(function CatalogCard({
       {...outerButton}
       accessibilityLabel={clampedText(item.title)}
       onPress={onPress}
-      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height }))]}
+      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height })), style]}
     >
       <View style={styles.clip}>
         {showPicture ? (

@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { CatalogItem } from '@/models/catalogItem';
 import { useCatalogStore } from '@/state/appDependencies';
 import { useListenableValue } from '@/state/useListenable';
@@ -8,6 +9,8 @@ import { CatalogCard } from './CatalogCard';
 interface Props {
   item: CatalogItem;
   width: number;
+  /** Where the card sits in its cell. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The three values the store changes in place, as one comparable value. */
@@ -19,7 +22,7 @@ const countersOf = (item: CatalogItem) =>
  * own item's counters changed, so a like redraws one card and no other; its tap opens the
  * detail sheet and its heart likes, through the actions of the same dependencies.
  */
-export function CatalogCell({ item, width }: Props) {
+export function CatalogCell({ item, width, style }: Props) {
   const store = useCatalogStore();
   useListenableValue(store, () => countersOf(item));
   const { onPress, onLike } = cardActions(useAppActions(), item);
@@ -30,6 +33,7 @@ export function CatalogCell({ item, width }: Props) {
       likeCount={item.like_count}
       downloadCount={item.download_count}
       width={width}
+      style={style}
       onPress={onPress}
       onLike={onLike}
     />

@@ -134,8 +134,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   const renderItem = useCallback(
     ({ item: entry, index }: ListRenderItemInfo<GridEntry>) => {
       const place = sizedStyle(`gridCell:${width}:${index % columns}`, () => ({
-        paddingLeft: columnOffset(index % columns, width, gridGeometry(width)),
-        paddingBottom: CELL_SPACING,
+        marginLeft: columnOffset(index % columns, width, gridGeometry(width)),
+        marginBottom: CELL_SPACING,
       }));
       if (typeof entry === 'number') {
         const size = sizedStyle(`gridAd:${cellWidth}`, () => ({
@@ -150,11 +150,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
           </View>
         );
       }
-      return (
-        <View style={place}>
-          <CatalogCell item={entry} width={cellWidth} />
-        </View>
-      );
+      // The card takes its place itself: one element less in each of a grid's cells.
+      return <CatalogCell item={entry} width={cellWidth} style={place} />;
     },
     [adScope, unitId, width, columns, cellWidth, cellHeight],
   );
