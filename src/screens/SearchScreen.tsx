@@ -71,7 +71,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          {BACK_ICON}
         </Pressable>
         <TextInput
           testID="search-input"
@@ -94,6 +94,9 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
     </View>
   );
 }
+
+// One element for every render, so a keystroke leaves the back button alone.
+const BACK_ICON = <MaterialIcons name="arrow-back" size={24} color={colors.white} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.scaffold },

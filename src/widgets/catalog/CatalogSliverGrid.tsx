@@ -162,16 +162,24 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
   };
-  const onHeaderLayout = (event: LayoutChangeEvent) =>
-    setHeaderHeight(event.nativeEvent.layout.height);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   const listHeight = size?.height ?? window.height;
-  const headerBlock = (
-    <View onLayout={onHeaderLayout}>
-      {header}
-      {/* Lets touches through to the header's last row, whose touch areas reach into it. */}
-      {showCells && cells.length > 0 && <View style={styles.topInset} pointerEvents="none" />}
-    </View>
+  const hasCells = showCells && cells.length > 0;
+  // The same elements while the header and the presence of cells hold: a keystroke in a search
+  // then leaves the header and the footer alone.
+  const headerBlock = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        {header}
+        {/* Lets touches through to the header's last row, whose touch areas reach into it. */}
+        {hasCells && <View style={styles.topInset} pointerEvents="none" />}
+      </View>
+    ),
+    [header, hasCells, onHeaderLayout],
   );
   const bodyBlock =
     body === undefined || hidden ? undefined : (
@@ -191,8 +199,8 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
         numColumns={columns}
         ListHeaderComponent={headerBlock}
         ListEmptyComponent={bodyBlock}
-        ListFooterComponent={cells.length > 0 ? <View style={styles.bottomInset} /> : null}
-        maintainVisibleContentPosition={{ disabled: true }}
+        ListFooterComponent={cells.length > 0 ? BOTTOM_INSET : null}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={keyboardDismissMode}
         onScrollBeginDrag={onScrollBeginDrag}
@@ -207,9 +215,13 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
   );
 }, sameGridProps);
 
+const KEEP_NO_POSITION = { disabled: true } as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topInset: { height: GRID_INSETS.top },
   // Every row already carries the spacing below it.
   bottomInset: { height: GRID_INSETS.bottom - CELL_SPACING },
 });
+
+const BOTTOM_INSET = <View style={styles.bottomInset} />;
