@@ -20,16 +20,19 @@ export async function main(): Promise<void> {
   registerTypefaces();
   const language = LanguageStore.instance;
   await language.init();
-  // The first requests leave before the first frame's code runs.
-  requestBootConfig(MetaService.instance, language.strings.code);
   // A saved session is restored first, so that the lists carry the user's own likes. With none
   // the user is signed out, and the auth client can wait until the first content has been
   // built: the splash's frame comes before the lists are read, and a client starting then would
   // hold them up. A start that fails leaves the user signed out; signing in reports the failure.
   const restoreFirst = authConfigured() && hostedAuth.mustRestoreFirst();
-  if (restoreFirst) await hostedAuth.initialize();
-  else if (authConfigured()) whenIdle(() => hostedAuth.initialize().catch(() => {}));
-  CatalogStore.instance.prefetch();
+  // The first requests leave before the first frame's code runs, the lists (the longest to
+  // arrive) before the configuration whenever no session must be restored for them.
+  if (!restoreFirst) CatalogStore.instance.prefetch();
+  requestBootConfig(MetaService.instance, language.strings.code);
+  if (restoreFirst) {
+    await hostedAuth.initialize();
+    CatalogStore.instance.prefetch();
+  } else if (authConfigured()) whenIdle(() => hostedAuth.initialize().catch(() => {}));
   registerRootComponent(QuilloraApp);
   // None is waited for, and none must compete with drawing the first frame.
   afterNextFrame(() => {

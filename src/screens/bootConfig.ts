@@ -6,8 +6,8 @@ export type ConfigSource = Pick<MetaService, 'fetchAppConfig'>;
 
 let early: { locale: string; config: Promise<AppConfigInfo> } | undefined;
 
-const fetchBootConfig = async (meta: ConfigSource, locale: string) =>
-  meta.fetchAppConfig(locale, await readAppVersion());
+const fetchBootConfig = (meta: ConfigSource, locale: string) =>
+  meta.fetchAppConfig(locale, readAppVersion());
 
 /**
  * Asks for the app configuration at once, while the first frame's code is still to run; the
