@@ -198,6 +198,41 @@ describe('CatalogStore.prefetch', () => {
     expect(t.store.items('app').map((i) => i.id)).toEqual(['b']);
   });
 
+  it('makes lists that arrive before the start the content at once, and the start asks no more', async () => {
+    const t = setup();
+    t.store.prefetch();
+    t.answerAll([item('a')], [item('t', {}, 'ai')]);
+    await t.settle();
+    expect(t.store.loading).toBe(false);
+    expect(t.store.items('app').map((i) => i.id)).toEqual(['a']);
+    expect(t.notified).toHaveBeenCalled();
+
+    t.notified.mockClear();
+    t.store.start(AppConfigInfo.defaults);
+    await t.settle();
+    expect(t.requests).toHaveLength(0);
+    expect(t.store.loading).toBe(false);
+    expect(t.store.items('ai').map((i) => i.id)).toEqual(['t']);
+    // The site and slides still come with the start.
+    expect(t.store.site.siteName).toBe('Site');
+  });
+
+  it('leaves a failed early answer to the first load, which shows the failure', async () => {
+    const t = setup();
+    t.store.prefetch();
+    t.requests[0].answer.resolve([item('a')]);
+    t.requests[1].answer.reject(new ApiException('NETWORK', 'x'));
+    t.requests.splice(0);
+    await t.settle();
+    expect(t.store.loading).toBe(true);
+
+    t.store.start(AppConfigInfo.defaults);
+    await t.settle();
+    expect(t.requests).toHaveLength(0);
+    expect(t.store.loading).toBe(false);
+    expect(t.store.loadError).toBe(true);
+  });
+
   it('leaves answers in another language for a new request', async () => {
     const t = setup();
     t.store.prefetch();

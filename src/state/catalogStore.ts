@@ -71,6 +71,8 @@ export class CatalogStore extends ChangeNotifier {
   started = false;
   /** Lists asked for at start-up, before the first load wanted them. */
   private early?: { locale: string; lists: Promise<ListsAnswer> };
+  /** The lists asked for at start-up arrived before the store was started. */
+  private loadedEarly = false;
   private readonly likeRuns = new Map<string, LikeRun>();
 
   constructor(deps: Partial<CatalogStoreDeps> = {}) {
@@ -92,7 +94,7 @@ export class CatalogStore extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.loadMeta();
-    void this.load();
+    if (!this.loadedEarly) void this.load();
     this.deps.auth.changes.listen(() => {
       this.notifyListeners();
       void this.load({ silent: true });
@@ -100,12 +102,26 @@ export class CatalogStore extends ChangeNotifier {
   }
 
   /**
-   * Asks for both lists now, before the first frame is built; the first load takes the
-   * answers if the language has not changed in between.
+   * Asks for both lists now, before the first frame is built. Both lists in hand before the
+   * store is started (and in the language still chosen) are its content at once, so the home
+   * screen's first frame draws them instead of skeletons it would replace at once, and the
+   * first load has nothing left to ask. Otherwise the first load takes the answers, a failure
+   * included, if the language has not changed in between.
    */
   prefetch(): void {
     const locale = this.locale;
-    this.early = { locale, lists: this.fetchLists(locale) };
+    const early = { locale, lists: this.fetchLists(locale) };
+    this.early = early;
+    void early.lists.then(([apps, tools]) => {
+      if (this.early !== early || this.started || locale !== this.locale) return;
+      if (apps.status !== 'fulfilled' || tools.status !== 'fulfilled') return;
+      this.early = undefined;
+      this.loadedEarly = true;
+      this.itemsByKind = { app: apps.value, ai: tools.value };
+      this.loading = false;
+      this.loadError = false;
+      this.notifyListeners();
+    });
   }
 
   private fetchLists(locale: string): Promise<ListsAnswer> {
