@@ -71,8 +71,6 @@ export class CatalogStore extends ChangeNotifier {
   started = false;
   /** Lists asked for at start-up, before the first load wanted them. */
   private early?: { locale: string; lists: Promise<ListsAnswer> };
-  /** The lists asked for at start-up arrived before the store was started. */
-  private loadedEarly = false;
   private readonly likeRuns = new Map<string, LikeRun>();
 
   constructor(deps: Partial<CatalogStoreDeps> = {}) {
@@ -94,7 +92,8 @@ export class CatalogStore extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.loadMeta();
-    if (!this.loadedEarly) void this.load();
+    // The first visible load, unless lists are in already (those asked for at start-up).
+    if (this.loading) void this.load();
     this.deps.auth.changes.listen(() => {
       this.notifyListeners();
       void this.load({ silent: true });
@@ -116,7 +115,6 @@ export class CatalogStore extends ChangeNotifier {
       if (this.early !== early || this.started || locale !== this.locale) return;
       if (apps.status !== 'fulfilled' || tools.status !== 'fulfilled') return;
       this.early = undefined;
-      this.loadedEarly = true;
       this.itemsByKind = { app: apps.value, ai: tools.value };
       this.loading = false;
       this.loadError = false;

@@ -22,11 +22,11 @@ const faceRule = (family: string, uri: string, display: 'swap' | 'block') =>
 /**
  * Declares every face the app draws in one style sheet before the first frame, and asks for
  * the files at once. expo-font's own loader would insert the sheet again and poll the browser
- * for each face on the main thread while the first frame is being built, and every icon would
- * draw twice, empty until its font had loaded. Declared here, the browser fetches the files
- * alongside the app's first requests and swaps a face in when it arrives: text shows in the
- * system font until then, icons stay blank for a moment rather than show a box. expo-font reads
- * the same sheet, so the icon sets see their fonts as loaded and draw at once.
+ * for each face on the main thread while the first frame is being built. Declared here, the
+ * browser fetches the files alongside the app's first requests and swaps a face in when it
+ * arrives: text shows in the system font until then, icons stay blank for a moment rather than
+ * show a box. The sheet carries the id expo-font reads, so whatever asks it sees the faces as
+ * loaded.
  */
 export function registerTypefaces(): void {
   if (typeof document === 'undefined' || document.getElementById(FONT_SHEET_ID)) return;
