@@ -2,8 +2,14 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import type vectorIconSet from '@expo/vector-icons/createIconSet';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { sizedStyle } from '@/ui/sizedStyle';
 
 type CreateIconSet = typeof vectorIconSet;
+
+// A glyph's size and colour as a style made once: react-native-web resolves an inline object
+// anew on every mount, and the app draws its icons in a handful of sizes and colours.
+const glyphStyle = (fontSize: number, color: IconProps<string>['color']) =>
+  sizedStyle(`glyph:${fontSize}:${String(color)}`, () => ({ fontSize, color }));
 
 /**
  * The icon sets' glyphs as plain text in their face. The page declares every face before the
@@ -32,7 +38,7 @@ export const createIconSet = ((glyphMap: Record<string, number | string>, fontFa
         selectable={false}
         allowFontScaling={false}
         {...text}
-        style={[{ fontSize: size, color }, style, face]}
+        style={[glyphStyle(size, color), style, face]}
       >
         {glyph}
         {children}

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, fontSize, radius, shadows, spacing } from '@/config/theme';
+import { colors, fontSize, radius, spacing } from '@/config/theme';
 import { CELL_ASPECT } from '@/lib/catalogGridLayout';
 import { clampedText } from '@/lib/clampedText';
 import type { CatalogItem } from '@/models/catalogItem';
@@ -18,6 +18,7 @@ import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { AppText } from '@/widgets/common/AppText';
 import { initials, placeholderColors } from './cardArt';
+import { CardFrame } from './CardFrame';
 import { CardGradient } from './CardGradient';
 import { CardPicture } from './CardPicture';
 
@@ -63,70 +64,68 @@ export const CatalogCard = memo(function CatalogCard({
   );
 
   return (
-    <Pressable
+    <CardFrame
       testID={`card-${item.kind}-${item.id}`}
       {...outerButton}
       accessibilityLabel={clampedText(item.title)}
       onPress={onPress}
-      style={[styles.glow, sizedStyle(`card:${width}`, () => ({ width, height })), style]}
+      style={[sizedStyle(`card:${width}`, () => ({ width, height })), style]}
     >
-      <View style={styles.clip}>
-        {showPicture ? (
-          <CardPicture url={url} onError={() => setFailedUrl(url)} />
-        ) : (
-          <CardFallback slug={item.slug} title={item.title} width={width} />
-        )}
-        <CardGradient
-          colors={SHADE}
-          locations={SHADE_STOPS}
-          width={width}
-          height={height}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-        />
-        {item.category !== undefined && (
-          // One text with its own background: a card is drawn hundreds of times in a grid.
-          <AppText
-            weight={500}
-            size="xxs"
-            style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
-            numberOfLines={1}
+      {showPicture ? (
+        <CardPicture url={url} onError={() => setFailedUrl(url)} />
+      ) : (
+        <CardFallback slug={item.slug} title={item.title} width={width} />
+      )}
+      {/* The shade holds the title and the counts: one element fewer in every card. */}
+      <CardGradient
+        colors={SHADE}
+        locations={SHADE_STOPS}
+        width={width}
+        height={height}
+        style={[StyleSheet.absoluteFill, styles.shade]}
+        pointerEvents="box-none"
+      >
+        <AppText weight={600} size="md" style={styles.title} numberOfLines={2}>
+          {clampedText(item.title)}
+        </AppText>
+        <View style={styles.counts}>
+          <Pressable
+            testID={`like-${item.kind}-${item.id}`}
+            {...toggleButton(liked)}
+            accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
+            onPress={onLike}
+            style={styles.heart}
           >
-            {clampedText(item.category)}
-          </AppText>
-        )}
-        <View style={styles.bottom}>
-          <AppText weight={600} size="md" style={styles.title} numberOfLines={2}>
-            {clampedText(item.title)}
-          </AppText>
-          <View style={styles.counts}>
-            <Pressable
-              testID={`like-${item.kind}-${item.id}`}
-              {...toggleButton(liked)}
-              accessibilityLabel={s.fmt('a11yLike', { n: likeCount })}
-              onPress={onLike}
-              style={styles.heart}
-            >
-              <MaterialIcons
-                name={liked ? 'favorite' : 'favorite-border'}
-                size={15}
-                color={liked ? colors.rose : colors.dimmed}
-              />
-              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
-                {String(likeCount)}
-              </AppText>
-            </Pressable>
-            {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
-            <View style={[styles.group, styles.downloads]} pointerEvents="none">
-              <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
-              <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
-                {String(downloadCount)}
-              </AppText>
-            </View>
+            <MaterialIcons
+              name={liked ? 'favorite' : 'favorite-border'}
+              size={15}
+              color={liked ? colors.rose : colors.dimmed}
+            />
+            <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
+              {String(likeCount)}
+            </AppText>
+          </Pressable>
+          {/* Over the heart's target, which reaches past the gap: taps go through to it. */}
+          <View style={[styles.group, styles.downloads]} pointerEvents="none">
+            <MaterialIcons aria-hidden name="download" size={15} color={colors.dimmed} />
+            <AppText weight={500} style={[styles.count, countSize]} numberOfLines={1}>
+              {String(downloadCount)}
+            </AppText>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </CardGradient>
+      {item.category !== undefined && (
+        // One text with its own background: a card is drawn hundreds of times in a grid.
+        <AppText
+          weight={500}
+          size="xxs"
+          style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+          numberOfLines={1}
+        >
+          {clampedText(item.category)}
+        </AppText>
+      )}
+    </CardFrame>
   );
 });
 
@@ -169,12 +168,6 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
 }
 
 const styles = StyleSheet.create({
-  glow: {
-    borderRadius: radius.lg,
-    backgroundColor: colors.cardUnderlay,
-    boxShadow: shadows.catalogCard,
-  },
-  clip: { flex: 1, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.cardFill },
   fallback: { alignItems: 'center', justifyContent: 'center' },
   initials: { color: colors.initialsText },
   pill: {
@@ -188,7 +181,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     color: colors.white,
   },
-  bottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+  shade: { justifyContent: 'flex-end', padding: 10 },
   title: { color: colors.white, lineHeight: 18 },
   counts: {
     flexDirection: 'row',

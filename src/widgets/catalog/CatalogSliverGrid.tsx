@@ -197,6 +197,7 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
         // Asked of every item on each change of the list: only a grid with ads has two kinds.
         getItemType={ads ? typeOf : undefined}
         numColumns={columns}
+        drawDistance={DRAW_DISTANCE}
         ListHeaderComponent={headerBlock}
         ListEmptyComponent={bodyBlock}
         ListFooterComponent={cells.length > 0 ? BOTTOM_INSET : null}
@@ -216,6 +217,10 @@ export const CatalogSliverGrid = memo(function CatalogSliverGrid({
 }, sameGridProps);
 
 const KEEP_NO_POSITION = { disabled: true } as const;
+
+// How far past the screen cells are built, in dp: FlashList's own distance on Android. Its web
+// default is twice that, which builds half as many cells again on every change of the list.
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

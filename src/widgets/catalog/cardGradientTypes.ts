@@ -13,7 +13,7 @@ export interface CardGradientProps {
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none';
+  pointerEvents?: 'none' | 'box-none';
   'aria-hidden'?: boolean;
   testID?: string;
   children?: ReactNode;
