@@ -20,6 +20,7 @@ import { HomeScreen } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { useDetailSheet, useLanguageSheet } from './state/appDependencies';
 import { useListenable } from './state/useListenable';
+import { firstSafeArea } from './ui/firstSafeArea';
 import { takeFocusReturn } from './ui/focusScope';
 import { lazyView } from './ui/lazyView';
 import { openGate } from './ui/openGate';
@@ -122,7 +123,7 @@ const navigationTheme: Theme = {
 export function QuilloraApp() {
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstSafeArea}>
         <PaperProvider theme={paperTheme}>
           {/* The last line of defence: nothing that throws while drawn leaves a blank app. */}
           <RenderBoundary where="app" page>
