@@ -17,9 +17,9 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { sizedStyle } from '@/ui/sizedStyle';
 import { outset, TOUCH_TARGET } from '@/ui/touchTarget';
 import { AppText } from '@/widgets/common/AppText';
+import { SizedGradient } from '@/widgets/common/SizedGradient';
 import { initials, placeholderColors } from './cardArt';
 import { CardFrame } from './CardFrame';
-import { CardGradient } from './CardGradient';
 import { CardPicture } from './CardPicture';
 
 export interface CatalogCardProps {
@@ -77,7 +77,7 @@ export const CatalogCard = memo(function CatalogCard({
         <CardFallback slug={item.slug} title={item.title} width={width} />
       )}
       {/* The shade holds the title and the counts: one element fewer in every card. */}
-      <CardGradient
+      <SizedGradient
         colors={SHADE}
         locations={SHADE_STOPS}
         width={width}
@@ -113,7 +113,7 @@ export const CatalogCard = memo(function CatalogCard({
             </AppText>
           </View>
         </View>
-      </CardGradient>
+      </SizedGradient>
       {item.category !== undefined && (
         // One text with its own background: a card is drawn hundreds of times in a grid.
         <AppText
@@ -150,7 +150,7 @@ function initialsSize(cardWidth: number) {
 function CardFallback({ slug, title, width }: { slug: string; title: string; width: number }) {
   const [from, to] = placeholderColors(slug);
   return (
-    <CardGradient
+    <SizedGradient
       testID="fallback-art"
       aria-hidden
       colors={[from, to]}
@@ -163,7 +163,7 @@ function CardFallback({ slug, title, width }: { slug: string; title: string; wid
       <AppText weight={900} style={[styles.initials, initialsSize(width)]}>
         {initials(title)}
       </AppText>
-    </CardGradient>
+    </SizedGradient>
   );
 }
 

@@ -1,14 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND_GRADIENT, colors, shadows, spacing } from '@/config/theme';
 import { categoryIcon } from '@/lib/categoryIcon';
 import { clampedText } from '@/lib/clampedText';
 import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { sizedStyle } from '@/ui/sizedStyle';
 import { AppText } from '@/widgets/common/AppText';
+import { SizedGradient } from '@/widgets/common/SizedGradient';
 
 const SIDE = 16;
 const BUBBLE_MAX_WIDTH = 110;
 const BUBBLE_HEIGHT = 98;
+const CIRCLE = 54;
 
 /** Columns of the category grid: cells at most 110 wide, so three on a phone 360 wide. */
 export function bubbleColumns(availableWidth: number): number {
@@ -51,16 +53,18 @@ export function _CategoryBubble({
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={[styles.bubble, { width }]}
+      style={[styles.bubble, sizedStyle(`bubble:${width}`, () => ({ width }))]}
     >
-      <LinearGradient
+      <SizedGradient
         colors={BRAND_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
+        width={CIRCLE}
+        height={CIRCLE}
         style={styles.bubbleCircle}
       >
         <MaterialIcons name={categoryIcon(name)} size={26} color={colors.white} />
-      </LinearGradient>
+      </SizedGradient>
       <AppText weight={600} size="sm" style={styles.bubbleName} numberOfLines={2}>
         {clampedText(name)}
       </AppText>
@@ -78,9 +82,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   bubbleCircle: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: shadows.categoryBubble,

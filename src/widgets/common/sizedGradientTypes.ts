@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 type Point = { x: number; y: number };
 
-/** A gradient over a card of a size known from its props, as expo-linear-gradient draws it. */
-export interface CardGradientProps {
+/** A gradient over a box whose size is known from its props, as expo-linear-gradient draws it. */
+export interface SizedGradientProps {
   colors: readonly [string, string, ...string[]];
   locations?: readonly [number, number, ...number[]];
   start?: Point;

@@ -1,21 +1,21 @@
 import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { CardGradientProps } from './cardGradientTypes';
+import type { SizedGradientProps } from './sizedGradientTypes';
 
 const asPair = (point: { x: number; y: number } | undefined) =>
   point === undefined ? undefined : ([point.x, point.y] as [number, number]);
 
-// Every card of a grid draws the same shade, and a fallback's colours come from a fixed wheel:
-// each gradient is worked out once, and react-native-web resolves its style once. Capped all
-// the same, since the box's size is part of the key.
+// Every card of a grid draws the same shade, a fallback's colours come from a fixed wheel and
+// every category bubble is alike: each gradient is worked out once, and react-native-web
+// resolves its style once. Capped all the same, since the box's size is part of the key.
 const FILLS_KEPT = 512;
 const fills = new Map<string, ViewStyle>();
 
 function fillFor(
-  colors: CardGradientProps['colors'],
-  locations: CardGradientProps['locations'],
-  start: CardGradientProps['start'],
-  end: CardGradientProps['end'],
+  colors: SizedGradientProps['colors'],
+  locations: SizedGradientProps['locations'],
+  start: SizedGradientProps['start'],
+  end: SizedGradientProps['end'],
   width: number,
   height: number,
 ): ViewStyle {
@@ -39,10 +39,10 @@ function fillFor(
 
 /**
  * The web's LinearGradient measures its box after mounting and draws again with the angle that
- * box gives; a card's size is known up front, so the same CSS gradient is built at once, by
- * the library's own function, without a layout observer for every card in a grid.
+ * box gives; where the size is known up front (a card, a category bubble), the same CSS
+ * gradient is built at once, by the library's own function, without a layout observer each.
  */
-export function CardGradient({
+export function SizedGradient({
   colors,
   locations,
   start,
@@ -52,7 +52,7 @@ export function CardGradient({
   style,
   children,
   ...view
-}: CardGradientProps) {
+}: SizedGradientProps) {
   // In whole pixels, as the library measures the box.
   const fill = fillFor(colors, locations, start, end, Math.round(width), Math.round(height));
   return (
