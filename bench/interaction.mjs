@@ -66,6 +66,7 @@ export async function measureInteraction(browser, { appUrl, peerUrl }, runs) {
   };
   // Each keystroke filters all the items again; the field is cleared between keystrokes.
   const queries = ['a', 'i', 'o', 'e', 'p', 'c'];
+  const KEYS_PER_RUN = 3;
   const keystroke = async (page, run, name) => {
     const input = page.getByTestId('search-input');
     await input.fill('');
@@ -99,9 +100,13 @@ export async function measureInteraction(browser, { appUrl, peerUrl }, runs) {
     await peer.goto(`${peerUrl}?page=search`);
     await peer.locator('[data-testid^="card-"]').first().waitFor();
     await instrumentSearch(peer);
+    // A painted figure is quantised by the frame: where a key falls within its frame moves a
+    // sample by up to 16.7 ms, so each run types several keys on each page, in turn.
     for (let run = 0; run < runs; run++) {
-      await keystroke(page, run, 'searchKeystroke');
-      await keystroke(peer, run, 'peerSearchKeystroke');
+      for (let key = 0; key < KEYS_PER_RUN; key++) {
+        await keystroke(page, run * KEYS_PER_RUN + key, 'searchKeystroke');
+        await keystroke(peer, run * KEYS_PER_RUN + key, 'peerSearchKeystroke');
+      }
     }
     await page.goBack();
     // Heart tap in the apps grid.
