@@ -76,6 +76,18 @@ export const CatalogCard = memo(function CatalogCard({
       ) : (
         <CardFallback slug={item.slug} title={item.title} width={width} />
       )}
+      {item.category !== undefined && (
+        // One text with its own background: a card is drawn hundreds of times in a grid. It comes
+        // first, as it is read; the shade above it is clear at the top.
+        <AppText
+          weight={500}
+          size="xxs"
+          style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
+          numberOfLines={1}
+        >
+          {clampedText(item.category)}
+        </AppText>
+      )}
       {/* The shade holds the title and the counts: one element fewer in every card. */}
       <SizedGradient
         colors={SHADE}
@@ -114,17 +126,6 @@ export const CatalogCard = memo(function CatalogCard({
           </View>
         </View>
       </SizedGradient>
-      {item.category !== undefined && (
-        // One text with its own background: a card is drawn hundreds of times in a grid.
-        <AppText
-          weight={500}
-          size="xxs"
-          style={[styles.pill, sizedStyle(`cardPill:${width}`, () => ({ maxWidth: width - 16 }))]}
-          numberOfLines={1}
-        >
-          {clampedText(item.category)}
-        </AppText>
-      )}
     </CardFrame>
   );
 });
