@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BRAND_GRADIENT, colors, radius, shadows, spacing } from '@/config/theme';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { AppText } from '@/widgets/common/AppText';
+import { SizedGradient } from '@/widgets/common/SizedGradient';
 
 /**
  * The bar's glyphs come from Material Design Icons, which has an outlined and a filled form of
@@ -36,6 +36,7 @@ interface Props {
 const PILL_MS = 220;
 const PILL_WIDE = 58;
 const PILL_NARROW = 40;
+const PILL_HEIGHT = 32;
 
 /** The badge text, or none when there is nothing to count. */
 export function badgeText(count: number): string | undefined {
@@ -138,10 +139,13 @@ export const _NavButton = memo(function NavButton({
       </AppText>
       <Animated.View style={[styles.pill, pillStyle]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.fill, fillStyle]}>
-          <LinearGradient
+          {/* Left to right, so the angle is the same at every width the pill takes. */}
+          <SizedGradient
             colors={BRAND_GRADIENT}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
+            width={PILL_WIDE}
+            height={PILL_HEIGHT}
             style={styles.gradient}
           />
         </Animated.View>
@@ -186,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxs,
   },
   pill: {
-    height: 32,
+    height: PILL_HEIGHT,
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
