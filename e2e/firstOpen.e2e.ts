@@ -77,7 +77,9 @@ test.describe('first opening', () => {
       if (code.includes(PARTS['download panel'])) await released;
       await route.fulfill({ response, body: code });
     });
-    await page.goto('/');
+    // The chunk held back may be asked for while the page still loads, and a script asked for
+    // then holds the load event back with it.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await page.getByTestId('shelf-popular').locator('[data-testid^="card-"]').first().click();
     await expect(page.getByTestId('detail-sheet').getByRole('heading')).toBeVisible();
     const before = await settledLayout(page);
