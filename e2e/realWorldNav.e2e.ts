@@ -50,22 +50,25 @@ const PUSHED = [
   },
   {
     name: 'wallet',
-    open: async (page: Page) => {
+    // The account tab is code of its own too: it is shown while still online.
+    before: async (page: Page) => {
       await page.getByTestId('nav-4').click();
-      await page.getByTestId('wallet-tile').click();
+      await page.getByTestId('wallet-tile').waitFor();
     },
+    open: (page: Page) => page.getByTestId('wallet-tile').click(),
     drawn: 'wallet-balance-amount',
   },
 ];
 
 test.describe('a pushed page whose code cannot be loaded', () => {
-  for (const { name, open, drawn } of PUSHED) {
+  for (const { name, before, open, drawn } of PUSHED) {
     test(`${name}, opened offline: the error view with its way back, and "Try again" once online`, async ({
       page,
       context,
     }) => {
       await page.goto('/');
       await signIn(page, 'nurul');
+      await before?.(page);
       await context.setOffline(true);
       await open(page);
       const failure = page.getByTestId('page-load-failure');
@@ -99,6 +102,24 @@ test.describe('a pushed page whose code cannot be loaded', () => {
     await expect(page.getByTestId('search-pill')).toBeVisible();
     await expect(page.getByTestId('page-load-failure')).toHaveCount(0);
   });
+});
+
+test('a tab whose code cannot be loaded: the error view above the bar, and "Try again" once it can', async ({
+  page,
+}) => {
+  // The apps tab's code is refused until the test lets it through, warming included.
+  let refuse = true;
+  await page.route('**/CatalogTab-*.js', (route) => (refuse ? route.abort() : route.continue()));
+  await page.goto('/');
+  await page.getByTestId('nav-1').click();
+  const failure = page.getByTestId('tab-load-failure');
+  await expect(failure.getByText('Could not load data.', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('bottom-nav')).toBeVisible();
+
+  refuse = false;
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('catalog-tab-app')).toBeVisible();
+  await expect(page.getByTestId('tab-load-failure')).toHaveCount(0);
 });
 
 test.describe('a pushed page that fails to draw', () => {

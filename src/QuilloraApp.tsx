@@ -16,7 +16,7 @@ import { AppTheme, colors } from '@/config/theme';
 import { PaperProvider, ThemeProvider } from './config/paperCore';
 import type { RootStackParamList } from './navigation';
 import { BlockedScreen } from './screens/BlockedScreen';
-import { HomeScreen } from './screens/HomeScreen';
+import { HomeScreen, warmTabs } from './screens/HomeScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { useDetailSheet, useLanguageSheet } from './state/appDependencies';
 import { useListenable } from './state/useListenable';
@@ -54,11 +54,13 @@ const SheetLayer = lazyView(
 );
 
 /**
- * Loads the code of what a user opens first, the detail sheet (with its download panel) and
- * search, so that neither waits for it on its first showing. Run when the app is idle.
+ * Loads the code of what a user opens first, the other tabs, the detail sheet (with its
+ * download panel) and search, so that none waits for it on its first showing. Run when the app
+ * is idle.
  */
 export async function warmFirstOpens(): Promise<void> {
   await Promise.all([
+    warmTabs(),
     SearchScreen.preload(),
     SheetLayer.preload(),
     import('./widgets/sheets/SheetLayer').then((m) => m.warmSheets()).catch(() => {}),

@@ -12,13 +12,38 @@ import type { CatalogStore } from '@/state/catalogStore';
 import { useListenable, useListenableValue, ViewShown } from '@/state/useListenable';
 import { useStrings } from '@/state/useStrings';
 import { useAppActions, type AppActions } from '@/ui/appActions';
+import { lazyView } from '@/ui/lazyView';
 import { useSystemBack } from '@/ui/systemBack';
+import { TabLoadFailure } from '@/widgets/common/PageLoadFailure';
 import { RenderBoundary } from '@/widgets/common/RenderBoundary';
+import { LoadingView } from '@/widgets/common/StateViews';
 import { AppBottomNav, type BottomNavItem, type NavIconName } from '@/widgets/nav/AppBottomNav';
-import { AccountTab } from './tabs/account/AccountTab';
-import { CatalogTab } from './tabs/CatalogTab';
-import { FavoritesTab } from './tabs/FavoritesTab';
 import { HomeTab } from './tabs/HomeTab';
+
+// Only the home tab is on the first frame: the others (and the grid they draw with) are code of
+// their own, loaded when first shown or, before that, while the app is idle.
+const CatalogTab = lazyView(
+  () => import('./tabs/CatalogTab').then((m) => m.CatalogTab),
+  LoadingView,
+  TabLoadFailure,
+);
+const FavoritesTab = lazyView(
+  () => import('./tabs/FavoritesTab').then((m) => m.FavoritesTab),
+  LoadingView,
+  TabLoadFailure,
+);
+const AccountTab = lazyView(
+  () => import('./tabs/account/AccountTab').then((m) => m.AccountTab),
+  LoadingView,
+  TabLoadFailure,
+);
+
+/** Loads the code of the tabs beyond the first, ahead of their first showing. */
+export function warmTabs(): Promise<void> {
+  return Promise.all([CatalogTab.preload(), FavoritesTab.preload(), AccountTab.preload()]).then(
+    () => undefined,
+  );
+}
 
 interface TabEntry {
   id: string;

@@ -33,3 +33,16 @@ export function PageLoadFailure({ onRetry }: LoadFailureProps) {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.scaffold } });
+
+/**
+ * A tab whose code could not be loaded: the message and "Try again"; the bottom bar stays below
+ * it, and back returns to the home tab as from any other.
+ */
+export function TabLoadFailure({ onRetry }: LoadFailureProps) {
+  const s = useStrings();
+  return (
+    <View style={styles.page} testID="tab-load-failure">
+      <ErrorView message={s.get('loadFailed')} retryLabel={s.get('retry')} onRetry={onRetry} />
+    </View>
+  );
+}
