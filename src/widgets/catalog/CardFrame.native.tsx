@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { frameStyles, type CardFrameProps } from './cardFrameTypes';
 
-// The glow on the outer view and the clip on an inner one: the shadow falls outside the view,
-// and nothing here relies on a clipping view drawing its own.
+// The glow on the outer view and the clip on an inner one, so that clipping the content can
+// never cut the card's own shadow.
 export function CardFrame({ style, children, ...pressable }: CardFrameProps) {
   return (
     <Pressable {...pressable} style={[frameStyles.glow, style]}>
