@@ -1,5 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/config/theme';
@@ -22,21 +30,11 @@ import { HomeTab } from './tabs/HomeTab';
 
 // Only the home tab is on the first frame: the others (and the grid they draw with) are code of
 // their own, loaded when first shown or, before that, while the app is idle.
-const CatalogTab = lazyView(
-  () => import('./tabs/CatalogTab').then((m) => m.CatalogTab),
-  LoadingView,
-  TabLoadFailure,
-);
-const FavoritesTab = lazyView(
-  () => import('./tabs/FavoritesTab').then((m) => m.FavoritesTab),
-  LoadingView,
-  TabLoadFailure,
-);
-const AccountTab = lazyView(
-  () => import('./tabs/account/AccountTab').then((m) => m.AccountTab),
-  LoadingView,
-  TabLoadFailure,
-);
+const lazyTab = <Props extends object>(load: () => Promise<ComponentType<Props>>) =>
+  lazyView(load, LoadingView, TabLoadFailure);
+const CatalogTab = lazyTab(() => import('./tabs/CatalogTab').then((m) => m.CatalogTab));
+const FavoritesTab = lazyTab(() => import('./tabs/FavoritesTab').then((m) => m.FavoritesTab));
+const AccountTab = lazyTab(() => import('./tabs/account/AccountTab').then((m) => m.AccountTab));
 
 /** Loads the code of the tabs beyond the first, ahead of their first showing. */
 export function warmTabs(): Promise<void> {
