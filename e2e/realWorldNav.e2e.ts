@@ -303,8 +303,10 @@ test.describe('a double tap opens once', () => {
     await expect(open).toBeVisible();
     const viewers: string[] = [];
     context.on('page', (viewer) => viewers.push(viewer.url()));
+    // Waited for from before the taps: the viewer can open while they are still being sent.
+    const opened = context.waitForEvent('page');
     await tapTwiceAtOnce(open);
-    await context.waitForEvent('page');
+    await opened;
     // The second tap of the pair would have opened its own viewer by now: one more round of
     // the page's events, and the count is final.
     await framesPass(page, 10);
